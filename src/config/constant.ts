@@ -1,0 +1,149 @@
+// The app's run-time globals: learnt again in every run, never persisted.
+import { Settings } from './settings';
+import { osFromUserAgent } from '../platform/device.web';
+import type { OsKind } from '../platform/device';
+
+/** Deprecated language subtags and their preferred values. */
+const preferredLanguage: Record<string, string> = {
+  in: 'id', iw: 'he', ji: 'yi', jw: 'jv', mo: 'ro',
+  aam: 'aas', adp: 'dz', aue: 'ktz', ayx: 'nun', bgm: 'bcg', bjd: 'drl', ccq: 'rki', cjr: 'mom',
+  cka: 'cmr', cmk: 'xch', coy: 'pij', cqu: 'quh', drh: 'khk', drw: 'prs', gav: 'dev', gfx: 'vaj',
+  ggn: 'gvr', gti: 'nyc', guv: 'duz', hrr: 'jal', ibi: 'opa', ilw: 'gal', jeg: 'oyb', kgc: 'tdf',
+  kgh: 'kml', koj: 'kwv', krm: 'bmf', ktr: 'dtp', kvs: 'gdj', kwq: 'yam', kxe: 'tvd', kzj: 'dtp',
+  kzt: 'dtp', lii: 'raq', lmm: 'rmx', meg: 'cir', mst: 'mry', mwj: 'vaj', myt: 'mry', nad: 'xny',
+  ncp: 'kdz', nnx: 'ngv', nts: 'pij', oun: 'vaj', pcr: 'adx', pmc: 'huw', pmu: 'phr', ppa: 'bfy',
+  ppr: 'lcq', pry: 'prt', puz: 'pub', sca: 'hle', skk: 'oyb', tdu: 'dtp', thc: 'tpo', thx: 'oyb',
+  tie: 'ras', tkk: 'twm', tlw: 'weo', tmp: 'tyj', tne: 'kak', tnf: 'prs', tsf: 'taj', uok: 'ema',
+  xba: 'cax', xia: 'acn', xkh: 'waw', xsj: 'suj', ybd: 'rki', yma: 'lrr', ymt: 'mtm', yos: 'zom',
+  yuu: 'yug',
+};
+
+export function languageOf(locale: string): string {
+  const lang = (locale.split(/[-_]/)[0] || 'zh').toLowerCase();
+  return preferredLanguage[lang] ?? lang;
+}
+
+function isEmptyValue(v: unknown): boolean {
+  if (v === null || v === undefined) return true;
+  if (typeof v === 'string') return v === '';
+  if (Array.isArray(v)) return v.length === 0;
+  if (typeof v === 'object') return Object.keys(v).length === 0;
+  return false;
+}
+
+function once<T>(compute: () => T): () => T {
+  let done = false;
+  let value: T;
+  return () => {
+    if (!done) {
+      value = compute();
+      done = true;
+    }
+    return value;
+  };
+}
+
+const osOnce = once<OsKind>(() =>
+  osFromUserAgent(
+    typeof navigator === 'undefined' ? '' : navigator.userAgent,
+    typeof navigator === 'undefined' ? 0 : navigator.maxTouchPoints,
+    Settings.fixedOs,
+  ),
+);
+
+class ConstantHolder {
+  private _agent: string | undefined;
+  private _languageCode: string | undefined;
+  private _netWorkType: string | undefined;
+  private _isVt: boolean | undefined;
+
+  readonly appId = Settings.appId;
+  readonly appName = Settings.appName;
+  uuid: string | undefined;
+  model: string | undefined;
+  androidSdkVersion: number | undefined;
+  version: string | undefined;
+  userAgent: string | undefined;
+  vtData: unknown = undefined;
+  canUseSYanLogin = false;
+  agreeLoginProtocol = false;
+  answerJumpNext: boolean | undefined;
+  initToServer = false;
+  presetProperties = '';
+  subjectCurrentTime: number | undefined;
+  /** The signed-in user's API token, as the user controller registers it. */
+  apiTokenReader: () => string = () => '';
+
+  /** The platform this run treats itself as. */
+  get os(): OsKind {
+    return osOnce();
+  }
+
+  get iOSPf(): boolean {
+    return this.os === 'ios';
+  }
+
+  get agent(): string {
+    this._agent ??= this.iOSPf ? 'iOS' : 'android';
+    return this._agent;
+  }
+  set agent(v: string) {
+    this._agent = v;
+  }
+
+  get languageCode(): string {
+    this._languageCode ??= languageOf(typeof navigator === 'undefined' ? 'zh-CN' : navigator.language || 'zh-CN');
+    return this._languageCode;
+  }
+
+  get netWorkType(): string {
+    this._netWorkType ??= 'none';
+    return this._netWorkType;
+  }
+  set netWorkType(v: string) {
+    this._netWorkType = v;
+  }
+
+  get isVt(): boolean {
+    this._isVt ??= this.model === Settings.partnerModel;
+    return this._isVt;
+  }
+
+  /** Whether the partner login takes the place of the ordinary login. */
+  get needUseVtLogin(): boolean {
+    if (!this.isVt) return false;
+    if (isEmptyValue(this.vtData)) return false;
+    const data = this.vtData;
+    if (typeof data !== 'object' || data === null || Array.isArray(data)) return false;
+    if (isEmptyValue((data as Record<string, unknown>).mobile)) return false;
+    if (this.iOSPf) return false;
+    return this.apiTokenReader() === '';
+  }
+
+  private h5(path: string): string {
+    return Settings.h5BaseUrl + path;
+  }
+  get userServicesAgreementUrl(): string {
+    return this.h5('/app/user-agreement.html');
+  }
+  get privacyProtectionAgreementUrl(): string {
+    return this.h5('/app/privacy-agreement.html');
+  }
+  get privacyProtectionSummaryAgreementUrl(): string {
+    return this.h5('/app/privacy-agreement-abstract.html');
+  }
+  get systemPermissionUrl(): string {
+    return this.h5('/app/system-permissions-directory.html');
+  }
+  get thirdPartyUrl(): string {
+    return this.h5('/app/third-party-cooperation.html');
+  }
+  get personalInfoCollectionUrl(): string {
+    return this.h5('/app/personal-info-collection.html');
+  }
+  get logoutProtectionAgreementUrl(): string {
+    return this.h5('/app/cancellation-agreement.html');
+  }
+}
+
+export const Constant = new ConstantHolder();

@@ -1,0 +1,41 @@
+// Every tunable of the build, from the environment with development defaults
+// (see .env at the project root, shared with the local API server).
+const env = import.meta.env;
+
+function str(v: unknown, fallback: string): string {
+  return typeof v === 'string' && v !== '' ? v : fallback;
+}
+
+function origin(): string {
+  return typeof location === 'undefined' ? 'http://127.0.0.1:5180' : location.origin;
+}
+
+export const Settings = {
+  /** The API server's base URL; relative settings are taken against the page's origin. */
+  get apiBaseUrl(): string {
+    const base = str(env.VITE_API_BASE_URL, '') || origin() + str(env.VITE_API_BASE_PATH, '/api');
+    return base.replace(/\/$/, '');
+  },
+  /** The makers' web host (agreement pages under "/app/"). */
+  get h5BaseUrl(): string {
+    return str(env.VITE_H5_BASE_URL, '') || origin();
+  },
+  /** Where the analytics events go ("<url>.gif"). */
+  get analyticsServerUrl(): string {
+    return str(env.VITE_ANALYTICS_URL, '') || origin() + str(env.VITE_ANALYTICS_PATH, '/sa');
+  },
+  appId: str(env.VITE_APP_ID, 'lumora_app_dev'),
+  appName: str(env.VITE_APP_NAME, 'Lumora'),
+  appVersion: str(env.VITE_APP_VERSION, '1.0.0'),
+  signKey: str(env.VITE_SIGN_KEY, ''),
+  partnerModel: str(env.VITE_PARTNER_MODEL, 'kqt408_7m31_Rzwb'),
+  oneKeyAppIdAndroid: str(env.VITE_ONE_KEY_APP_ID_ANDROID, ''),
+  oneKeyAppIdIos: str(env.VITE_ONE_KEY_APP_ID_IOS, ''),
+  wechatAppId: str(env.VITE_WECHAT_APP_ID, ''),
+  rtmpBaseUrl: str(env.VITE_RTMP_BASE_URL, 'rtmp://127.0.0.1/live/'),
+  /** Fixes the platform word ("android" or "ios") instead of reading the browser. */
+  fixedOs: str(env.VITE_AGENT, ''),
+  /** Development and test builds may switch the native fakes on (never from a URL). */
+  devFakes: env.VITE_DEV_FAKES === 'true',
+  debug: env.DEV || env.VITE_DEBUG === 'true',
+} as const;

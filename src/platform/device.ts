@@ -1,0 +1,22 @@
+// Device and app-version facts that start-up reads once.
+export type OsKind = 'android' | 'ios';
+
+export interface DeviceInfo {
+  os: OsKind;
+  /** The Android id (on the web: a random id kept for this browser). */
+  androidId: string;
+  model: string;
+  sdkInt: number;
+  /** The web view's user agent. */
+  userAgent: string;
+  /** The device's current locale, e.g. "zh-CN". */
+  locale: string;
+}
+
+export interface DeviceSource {
+  info(): Promise<DeviceInfo>;
+}
+
+export interface AppVersion {
+  versionName: string;
+}

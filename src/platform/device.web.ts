@@ -1,0 +1,32 @@
+import type { DeviceInfo, DeviceSource, OsKind } from './device';
+
+const webDeviceIdKey = 'webDeviceId';
+
+/** "ios" on iPhone and iPad browsers, "android" elsewhere, unless a setting fixes it. */
+export function osFromUserAgent(ua: string, maxTouchPoints: number, fixed?: string): OsKind {
+  if (fixed === 'ios' || fixed === 'android') return fixed;
+  if (/iPhone|iPad|iPod/.test(ua)) return 'ios';
+  // iPadOS reports itself as a Mac with a touch screen.
+  if (/Macintosh/.test(ua) && maxTouchPoints > 1) return 'ios';
+  return 'android';
+}
+
+export class WebDeviceSource implements DeviceSource {
+  constructor(private readonly fixedOs?: string) {}
+
+  async info(): Promise<DeviceInfo> {
+    let id = localStorage.getItem(webDeviceIdKey);
+    if (!id) {
+      id = crypto.randomUUID().replace(/-/g, '').slice(0, 16);
+      localStorage.setItem(webDeviceIdKey, id);
+    }
+    return {
+      os: osFromUserAgent(navigator.userAgent, navigator.maxTouchPoints, this.fixedOs),
+      androidId: id,
+      model: '',
+      sdkInt: 0,
+      userAgent: navigator.userAgent,
+      locale: navigator.language || 'zh-CN',
+    };
+  }
+}

@@ -1,0 +1,56 @@
+import { createContext, useContext, useEffect, useReducer, useSyncExternalStore } from 'react';
+import type { Controller, Rx } from './controller';
+import { registry, type Type } from './registry';
+import type { RouteEntry } from './navigator';
+import { addPageBackHandler } from './back_key';
+import { screenAdapter, type ScreenFactors } from './screen';
+
+export const RouteContext = createContext<RouteEntry | null>(null);
+
+/** The route entry of the page that renders this view. */
+export function useRoute(): RouteEntry {
+  const entry = useContext(RouteContext);
+  if (!entry) throw new Error('useRoute outside a page');
+  return entry;
+}
+
+export function useOptionalRoute(): RouteEntry | null {
+  return useContext(RouteContext);
+}
+
+/** Follows an observable value. */
+export function useRx<T>(rx: Rx<T>): T {
+  return useSyncExternalStore(
+    (cb) => rx.subscribe(cb),
+    () => rx.value,
+  );
+}
+
+/** Re-renders whenever the controller calls update(). */
+export function useUpdates(controller: Controller): void {
+  const [, force] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => controller.subscribeUpdates(force), [controller]);
+}
+
+/** Looks up a controller (creating it at its first lookup) and follows its updates. */
+export function useController<T extends Controller>(type: Type<T>): T {
+  const c = registry.find(type);
+  useUpdates(c);
+  return c;
+}
+
+/** Handles the back key while this page is the top one; return true when handled. */
+export function useBackHandler(handler: () => boolean): void {
+  const entry = useOptionalRoute();
+  useEffect(() => {
+    if (!entry) return;
+    return addPageBackHandler(entry.id, handler);
+  }, [entry, handler]);
+}
+
+export function useScreen(): ScreenFactors {
+  return useSyncExternalStore(
+    (cb) => screenAdapter.subscribe(cb),
+    () => screenAdapter.current,
+  );
+}

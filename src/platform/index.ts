@@ -1,0 +1,15 @@
+export * from './controller';
+export * from './registry';
+export * from './navigator';
+export * from './route_query';
+export * from './overlay';
+export * from './app_exit';
+export * from './back_key';
+export * from './hooks';
+export * from './screen';
+export * from './storage';
+export * from './secure_store';
+export * from './device';
+export * from './network';
+export { NavigatorView } from './navigator_view';
+export { OverlayHost } from './overlay_host';
