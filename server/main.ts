@@ -1,0 +1,12 @@
+import { buildServer } from './app';
+
+const server = await buildServer({ logRequests: true });
+const url = await server.listen();
+console.log(`Lumora 已启动: ${url} (在手机尺寸窗口或浏览器设备模式下打开)`);
+if (server.settings.control) console.log('测试控制接口已开启: /__control/');
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    server.close().then(() => process.exit(0));
+  });
+}

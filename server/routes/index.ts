@@ -1,0 +1,25 @@
+import type { RouteModule } from '../api';
+import { commonRoutes } from './common';
+import { communityRoutes } from './community';
+import { courseRoutes } from './course';
+import { evaluationRoutes } from './evaluation';
+import { liveRoutes } from './live';
+import { loginRoutes } from './login';
+import { schoolRoutes } from './school';
+import { smsRoutes } from './sms';
+import { uploadRoutes } from './upload';
+import { userRoutes } from './user';
+
+/** One module per endpoint family, each registering its endpoints below the API base path. */
+export const routeModules: readonly RouteModule[] = [
+  commonRoutes,
+  userRoutes,
+  loginRoutes,
+  smsRoutes,
+  schoolRoutes,
+  evaluationRoutes,
+  courseRoutes,
+  communityRoutes,
+  liveRoutes,
+  uploadRoutes,
+];

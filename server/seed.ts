@@ -1,0 +1,60 @@
+/**
+ * The server's in-memory tables. Every start and every control reset begins from
+ * createSeed(); an endpoint that needs data adds its table here.
+ */
+
+export interface SeedUser {
+  user_id: string;
+  api_token: string;
+  user_name: string;
+  user_img: string;
+  phone: string;
+  img_checking: number;
+}
+
+/** One device report (POST /common/init) as received. */
+export interface DeviceReport {
+  device_id: string;
+  agent: string;
+  vs: string;
+  network: string;
+  lang: string;
+  /** The analytics preset properties, decoded from their JSON text when they are JSON. */
+  presetProperties: unknown;
+  received_at: string;
+}
+
+export interface ServerState {
+  users: SeedUser[];
+  devices: DeviceReport[];
+}
+
+export type TableName = keyof ServerState;
+
+export function createSeed(): ServerState {
+  return {
+    users: [
+      {
+        user_id: '10001',
+        api_token: 'tk_10001_5d2c8a1e',
+        user_name: '林晓雨',
+        user_img: '',
+        phone: '13812345678',
+        img_checking: 0,
+      },
+      {
+        user_id: '10002',
+        api_token: 'tk_10002_9b7f3c40',
+        user_name: '陈思远',
+        user_img: '',
+        phone: '13987654321',
+        img_checking: 0,
+      },
+    ],
+    devices: [],
+  };
+}
+
+export function isTableName(state: ServerState, name: string): name is TableName {
+  return Object.prototype.hasOwnProperty.call(state, name);
+}
