@@ -1,0 +1,47 @@
+import { execFileSync } from 'node:child_process';
+import { cpus } from 'node:os';
+import { defineConfig } from '@playwright/test';
+
+// The system's Chromium only: nothing here may download a browser build.
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error('未找到 Chromium：请安装 chromium（Debian: apt-get install chromium fonts-noto-cjk）或设置 CHROMIUM_PATH');
+  }
+}
+
+export default defineConfig({
+  testDir: 'e2e',
+  fullyParallel: true,
+  // Each worker starts its own API server (e2e/fixtures.ts), so no webServer block.
+  workers: Math.max(1, Math.floor(cpus().length / 2)),
+  retries: 0,
+  reporter: 'list',
+  forbidOnly: !!process.env.CI,
+  projects: [
+    {
+      name: 'chromium',
+      use: {
+        browserName: 'chromium',
+        viewport: { width: 375, height: 667 },
+        hasTouch: true,
+        isMobile: true,
+        deviceScaleFactor: 2,
+        locale: 'zh-CN',
+        launchOptions: {
+          executablePath: chromiumPath(),
+          args: [
+            '--disable-gpu',
+            '--disable-quic',
+            '--no-first-run',
+            '--disable-background-networking',
+            '--disable-component-update',
+            '--disable-sync',
+          ],
+        },
+      },
+    },
+  ],
+});
