@@ -2,7 +2,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildServer, type LumoraServer } from './app';
 import type { Envelope } from './envelope';
 import { signParams, type Params } from './sign';
@@ -73,6 +73,19 @@ describe('the signature check', () => {
     expect(response.json()).toEqual({ code: 404, msg: '接口不存在', data: null });
     expect(server.requests('/course/unknownList')[0]).toMatchObject({ signValid: true, query: { keyword: '心理&成长=课' } });
   });
+});
+
+it('logs a request by method, path and status, never its token or sign', async () => {
+  const lines: string[] = [];
+  const spy = vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+  try {
+    const server = await buildServer({ logRequests: true });
+    servers.push(server);
+    await post(server, '/common/init', {}, undefined, { ...common, api_token: 'tk_secret_123' });
+  } finally {
+    spy.mockRestore();
+  }
+  expect(lines).toEqual(['POST /api/common/init 200']);
 });
 
 describe('the control interface', () => {
