@@ -2,6 +2,7 @@
  * The server's in-memory tables. Every start and every control reset begins from
  * createSeed(); an endpoint that needs data adds its table here.
  */
+import { createCommonTables, type CommonTables } from './seed_common';
 
 export interface SeedUser {
   user_id: string;
@@ -24,7 +25,7 @@ export interface DeviceReport {
   received_at: string;
 }
 
-export interface ServerState {
+export interface ServerState extends CommonTables {
   users: SeedUser[];
   devices: DeviceReport[];
 }
@@ -52,6 +53,7 @@ export function createSeed(): ServerState {
       },
     ],
     devices: [],
+    ...createCommonTables(),
   };
 }
 

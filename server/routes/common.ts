@@ -1,5 +1,6 @@
 import type { ApiRouter } from '../api';
-import { ok } from '../envelope';
+import { fail, ok } from '../envelope';
+import { textParam } from '../auth';
 
 export function commonRoutes(api: ApiRouter): void {
   api.post('/common/init', ({ params, state }) => {
@@ -12,6 +13,14 @@ export function commonRoutes(api: ApiRouter): void {
       presetProperties: decodeJsonText(params.presetProperties),
       received_at: new Date().toISOString(),
     });
+    return ok(null);
+  });
+
+  api.get('/common/appConfig', ({ state }) => ok(state.appConfig));
+
+  // The app reports that it showed the update dialog; nothing to answer.
+  api.get('/common/popupClick', ({ params }) => {
+    if (textParam(params.type) === '') return fail(400, '缺少弹窗类型');
     return ok(null);
   });
 }

@@ -1,0 +1,266 @@
+/** Seed tables of the shared calls: configuration, groups, roles, courses, articles, questionnaires. */
+
+export interface SeedAppConfig {
+  need_update: boolean;
+  review_vs: boolean;
+  app_update_info: {
+    need_update: boolean;
+    update_popup: boolean;
+    review_vs: boolean;
+    force_update: boolean;
+    package_url: string;
+    update_content: string;
+  };
+  post_permission: boolean;
+  is_join: boolean;
+  protocol_update?: { msg: string; type: string };
+  wenjuan_url?: string;
+}
+
+export interface SeedEvalGroup {
+  id: string;
+  student_id: string;
+  student_name: string;
+  role: string;
+  name_title: string;
+  school_name: string;
+  class_name: string;
+  is_free: boolean;
+}
+
+export interface SeedRoleCards {
+  current_list: SeedEvalGroup[];
+  expired_list: SeedEvalGroup[];
+  show_free_card: boolean;
+  free_role_list: { role: string; role_name: string; received: boolean }[];
+}
+
+/** What "/school/getRoleDesc" answers for a membership id. */
+export interface SeedRoleDesc {
+  role_id: string;
+  role: string;
+  is_free: boolean;
+  free_role: string;
+}
+
+export interface SeedCourse {
+  id: string;
+  course_name: string;
+  course_subhead: string;
+  list_img: string;
+  is_free: number;
+  number: number;
+  click_num: number;
+}
+
+export interface SeedPost {
+  post_id: string;
+  author_id: string;
+  title: string;
+  cover: string;
+  intro: string;
+  /** The body: the JSON text of a delta document. */
+  content: string;
+  link_url: string;
+  user_name: string;
+  user_img: string;
+  post_time: string;
+  created_time: number;
+  click_num: number;
+  /** Users who like the article; "liked" and "like_count" are computed from it. */
+  liked_by: string[];
+}
+
+export interface SeedQuestionnaire {
+  assessment_vid: string;
+  qcode: string;
+  image: string;
+  introduce: string;
+  list: { number: number; subject: string; options: { option_key: string; option_value: string }[] }[];
+}
+
+export interface CommonTables {
+  appConfig: SeedAppConfig;
+  /** Role cards by user id; a user without an entry has none. */
+  roleCards: Record<string, SeedRoleCards>;
+  roleDescs: SeedRoleDesc[];
+  /** The questionnaire auto-advance setting by user id (1 on). */
+  assessmentJump: Record<string, number>;
+  courses: SeedCourse[];
+  posts: SeedPost[];
+  questionnaires: SeedQuestionnaire[];
+  /** Analytics anonymous ids bound by "/user/track_up". */
+  anonymousIds: { user_id: string; anonymous_id: string }[];
+}
+
+function group(g: Partial<SeedEvalGroup> & Pick<SeedEvalGroup, 'id'>): SeedEvalGroup {
+  return { student_id: '', student_name: '', role: 'parent', name_title: '', school_name: '', class_name: '', is_free: false, ...g };
+}
+
+const courseNames: [string, string][] = [
+  ['积极心理学入门', '认识幸福感的来源'],
+  ['情绪管理七堂课', '与焦虑和愤怒和平相处'],
+  ['亲子沟通的艺术', '倾听比说教更有力量'],
+  ['青春期心理成长', '陪伴孩子走过关键期'],
+  ['压力应对与复原力', '在挫折中重新站起来'],
+  ['专注力训练营', '告别拖延，提高学习效率'],
+  ['职场心理健康', '平衡工作与生活'],
+  ['睡眠与心理', '一夜好眠的科学方法'],
+];
+
+const postTitles = [
+  '如何帮助孩子建立成长型思维',
+  '每天十分钟的正念练习',
+  '考试焦虑？试试这三个方法',
+  '家庭会议：让每个人都被听见',
+  '感恩日记的力量',
+  '当孩子说“我不想上学”',
+  '运动是最好的情绪调节剂',
+  '培养孩子的抗挫折能力',
+  '社区邻里互助的心理意义',
+  '屏幕时间与亲子关系',
+  '写给新入职员工的减压指南',
+  '睡前故事里的情感教育',
+  '如何识别青少年的抑郁信号',
+  '积极倾听的五个技巧',
+  '从优势出发：发现孩子的长处',
+  '老年人的心理关怀',
+  '和孩子一起制定目标',
+  '冲突之后如何修复关系',
+  '自我关怀不是自私',
+  '团队中的心理安全感',
+  '阅读疗愈：一本书的陪伴',
+  '音乐与情绪的奇妙联系',
+  '假期作息调整小贴士',
+  '学会说“不”的勇气',
+];
+
+const authors: [string, string][] = [
+  ['10001', '林晓雨'],
+  ['10002', '陈思远'],
+  ['20001', '周老师'],
+];
+
+function postBody(title: string): string {
+  return JSON.stringify([
+    { insert: title, attributes: {} },
+    { insert: '\n', attributes: { header: 2 } },
+    { insert: '生活中的每一次小改变，都可能成为心理成长的起点。' },
+    { insert: '\n' },
+    { insert: '试着从今天开始，记录下一件让你感到温暖的小事。' },
+    { insert: '\n' },
+  ]);
+}
+
+export function createCommonTables(): CommonTables {
+  const base = Date.UTC(2026, 10, 1, 1, 0, 0) / 1000;
+  return {
+    appConfig: {
+      need_update: false,
+      review_vs: false,
+      app_update_info: {
+        need_update: false,
+        update_popup: false,
+        review_vs: false,
+        force_update: false,
+        package_url: '',
+        update_content: '',
+      },
+      post_permission: true,
+      is_join: true,
+    },
+    roleCards: {
+      '10001': {
+        current_list: [
+          group({ id: 'rc_3001', role: 'parent', student_id: 's_501', student_name: '林小树', name_title: '林小树的家长', school_name: '阳光实验小学', class_name: '三年级二班' }),
+          group({ id: 'rc_3002', role: 'teacher', name_title: '班主任', school_name: '阳光实验小学', class_name: '五年级一班' }),
+        ],
+        expired_list: [
+          group({ id: 'rc_2901', role: 'parent', student_id: 's_480', student_name: '林小树', name_title: '林小树的家长', school_name: '阳光幼儿园', class_name: '大班' }),
+        ],
+        show_free_card: false,
+        free_role_list: [
+          { role: 'parent', role_name: '家长', received: true },
+          { role: 'student', role_name: '学生', received: false },
+        ],
+      },
+    },
+    roleDescs: [
+      { role_id: 'rc_3001', role: '家长', is_free: false, free_role: '' },
+      { role_id: 'rc_3002', role: '教师', is_free: false, free_role: '' },
+      { role_id: 'rc_2901', role: '家长', is_free: false, free_role: '' },
+      { role_id: 'rc_free_parent', role: '', is_free: true, free_role: '家长' },
+      { role_id: 'rc_free_student', role: '', is_free: true, free_role: '学生' },
+    ],
+    assessmentJump: { '10001': 1 },
+    courses: courseNames.map(([name, subhead], i) => ({
+      id: `c_${101 + i}`,
+      course_name: name,
+      course_subhead: subhead,
+      list_img: '',
+      is_free: 1,
+      number: 6 + (i % 4) * 2,
+      click_num: 1280 - i * 97,
+    })),
+    posts: postTitles.map((title, i) => {
+      const [authorId, authorName] = authors[i % authors.length];
+      const created = base - i * 86400;
+      return {
+        post_id: `p_${5001 + i}`,
+        author_id: authorId,
+        title,
+        cover: '',
+        intro: `${title}——给忙碌的你一点心理学的小建议。`,
+        content: postBody(title),
+        link_url: '',
+        user_name: authorName,
+        user_img: '',
+        post_time: new Date(created * 1000).toISOString().slice(0, 10),
+        created_time: created,
+        click_num: 300 + ((i * 37) % 500),
+        liked_by: i % 3 === 0 ? ['10001', '10002'] : i % 3 === 1 ? ['10002'] : [],
+      };
+    }),
+    questionnaires: [
+      {
+        assessment_vid: 'av_7001',
+        qcode: 'PPQ-C',
+        image: '',
+        introduce: '本问卷了解孩子近两周的情绪与学习状态，请根据实际情况作答，答案没有对错之分。',
+        list: [
+          {
+            number: 1,
+            subject: '孩子最近能保持愉快的心情吗？',
+            options: [
+              { option_key: 'A', option_value: '几乎总是' },
+              { option_key: 'B', option_value: '经常' },
+              { option_key: 'C', option_value: '有时' },
+              { option_key: 'D', option_value: '很少' },
+            ],
+          },
+          {
+            number: 2,
+            subject: '孩子遇到困难时会主动寻求帮助吗？',
+            options: [
+              { option_key: 'A', option_value: '几乎总是' },
+              { option_key: 'B', option_value: '经常' },
+              { option_key: 'C', option_value: '有时' },
+              { option_key: 'D', option_value: '很少' },
+            ],
+          },
+          {
+            number: 3,
+            subject: '孩子与同学相处融洽吗？',
+            options: [
+              { option_key: 'A', option_value: '非常融洽' },
+              { option_key: 'B', option_value: '比较融洽' },
+              { option_key: 'C', option_value: '一般' },
+              { option_key: 'D', option_value: '不太融洽' },
+            ],
+          },
+        ],
+      },
+    ],
+    anonymousIds: [],
+  };
+}
