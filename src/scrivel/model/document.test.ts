@@ -1,0 +1,152 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Attribute } from './attribute';
+import { Delta, Operation } from './delta';
+import { ScrivelDocument } from './document';
+import { Embed } from './embed';
+import { BlockNode, EmbedNode, LineNode, TextNode } from './node';
+import { Style } from './style';
+
+const IMG = { _type: 'image', _inline: false, source: 'a.png' };
+
+/** "Intro" / two-item list / image line / "end". */
+function article(): ScrivelDocument {
+  return ScrivelDocument.fromJson([
+    { insert: 'Intro ' },
+    { insert: 'bold', attributes: { b: true } },
+    { insert: '\none' },
+    { insert: '\n', attributes: { block: 'ol' } },
+    { insert: 'two' },
+    { insert: '\n', attributes: { block: 'ol' } },
+    { insert: IMG },
+    { insert: '\nend\n' },
+  ]);
+}
+
+const shape = (document: ScrivelDocument) =>
+  document.root.children.map((node) =>
+    node instanceof BlockNode ? { block: node.blockType, lines: node.children.map((line) => line.text) } : node.text,
+  );
+
+describe('a document', () => {
+  it('is empty with one "\\n"', () => {
+    const document = new ScrivelDocument();
+    expect([document.length, document.toPlainText(), document.toJson()]).toEqual([1, '\n', [{ insert: '\n' }]]);
+  });
+
+  it('counts an embed as one character, shown as "\\uFFFC"', () => {
+    const document = article();
+    expect(document.toPlainText()).toBe('Intro bold\none\ntwo\n\uFFFC\nend\n');
+    expect(document.length).toBe(document.toPlainText().length);
+  });
+});
+
+describe('the node tree', () => {
+  it('groups consecutive lines of one block value into a block', () => {
+    expect(shape(article())).toEqual(['Intro bold', { block: 'ol', lines: ['one', 'two'] }, '\uFFFC', 'end']);
+  });
+
+  it('splits blocks whose values differ', () => {
+    const document = ScrivelDocument.fromJson([{ insert: 'a\nb\n', attributes: { block: 'ul' } }, { insert: 'c' }, { insert: '\n', attributes: { block: 'ol' } }]);
+    expect(shape(document)).toEqual([{ block: 'ul', lines: ['a', 'b'] }, { block: 'ol', lines: ['c'] }]);
+  });
+
+  it('gives each node its offset in its parent and in the document, its length and style', () => {
+    const [intro, list, image, end] = article().root.children as [LineNode, BlockNode, LineNode, LineNode];
+    const two = list.children[1];
+    expect([intro.offset, intro.documentOffset, intro.length, intro.isFirst]).toEqual([0, 0, 11, true]);
+    expect([list.offset, list.documentOffset, list.length, list.style.toJson()]).toEqual([11, 11, 8, { block: 'ol' }]);
+    expect([two.offset, two.documentOffset, two.length, two.isFirst, two.isLast]).toEqual([4, 15, 4, false, true]);
+    expect([image.hasEmbed, intro.hasEmbed, end.documentOffset, end.isLast]).toEqual([true, false, 21, true]);
+    const bold = intro.children[1] as TextNode;
+    expect([bold.value, bold.offset, bold.documentOffset, bold.style.toJson()]).toEqual(['bold', 6, 6, { b: true }]);
+    expect(intro.containsOffset(10)).toBe(true);
+    expect(intro.containsOffset(11)).toBe(false);
+  });
+
+  it('tells a line that holds exactly one embed from one that holds an embed among text', () => {
+    const document = ScrivelDocument.fromJson([{ insert: 'a' }, { insert: { _type: 'x', _inline: true } }, { insert: '\n' }]);
+    expect(document.lookupLine(0).line.hasEmbed).toBe(false);
+  });
+});
+
+describe('looking up an offset', () => {
+  it.each([
+    { offset: 0, line: 'Intro bold', inLine: 0, leaf: 'Intro ', inLeaf: 0 },
+    { offset: 8, line: 'Intro bold', inLine: 8, leaf: 'bold', inLeaf: 2 },
+    { offset: 10, line: 'Intro bold', inLine: 10, leaf: null, inLeaf: 0 },
+    { offset: 13, line: 'one', inLine: 2, leaf: 'one', inLeaf: 2 },
+    { offset: 19, line: '\uFFFC', inLine: 0, leaf: '\uFFFC', inLeaf: 0 },
+    { offset: 24, line: 'end', inLine: 3, leaf: null, inLeaf: 0 },
+  ])('offset $offset', ({ offset, line, inLine, leaf, inLeaf }) => {
+    const document = article();
+    const found = document.lookupLine(offset);
+    expect([found.line.text, found.offset]).toEqual([line, inLine]);
+    const foundLeaf = document.lookupLeaf(offset);
+    expect([foundLeaf.leaf?.plainText ?? null, foundLeaf.offset]).toEqual([leaf, inLeaf]);
+  });
+
+  it('refuses offsets outside the document', () => {
+    expect(() => article().lookupLine(25)).toThrow(RangeError);
+    expect(() => article().lookupLine(-1)).toThrow(RangeError);
+  });
+});
+
+describe('node identities', () => {
+  it('stay the same for the lines a change does not touch', () => {
+    const document = article();
+    const before = [0, 1, 2, 3, 4].map((i) => document.lineAt(i)!);
+    const [intro, one, two, image, end] = before;
+    const version = one.version;
+    document.replace(12, 0, 'X');
+    expect([0, 1, 2, 3, 4].map((i) => document.lineAt(i))).toEqual(before);
+    expect(document.lineAt(1)).toBe(one);
+    expect(one.version).toBeGreaterThan(version);
+    document.replace(document.length - 1, 0, '\n');
+    expect([document.lineAt(0), document.lineAt(1), document.lineAt(2), document.lineAt(3), document.lineAt(4)]).toEqual([intro, one, two, image, end]);
+    expect(document.lineCount).toBe(6);
+  });
+
+  it('keep the block node while its lines change', () => {
+    const document = article();
+    const list = document.root.children[1];
+    document.replace(14, 0, '\n');
+    expect(document.root.children[1]).toBe(list);
+    expect((list as BlockNode).children.map((line) => line.text)).toEqual(['one', '', 'two']);
+  });
+});
+
+describe('the change stream', () => {
+  it('carries every applied change and ends when the document closes', () => {
+    const document = article();
+    const onChange = vi.fn();
+    const onDone = vi.fn();
+    document.changes.listen({ onChange, onDone });
+    const typed = document.replace(0, 0, 'a');
+    const bolded = document.format(0, 3, Attribute.bold);
+    document.compose(new Delta().retain(1).retain(1, Style.of(Attribute.italic)));
+    expect(onChange.mock.calls.map(([event]) => (event as { change: Delta }).change)).toEqual([typed, bolded, expect.any(Delta)]);
+    document.close();
+    expect(onDone).toHaveBeenCalledOnce();
+    expect(() => document.replace(0, 0, 'b')).toThrow('closed');
+  });
+});
+
+describe('applying a change directly', () => {
+  it('styles inserted embeds and text as the change says', () => {
+    const document = new ScrivelDocument();
+    document.compose(new Delta().insert('ab', Style.of(Attribute.bold)).insert(Embed.image('x')));
+    const line = document.lineAt(0)!;
+    expect(line.children.map((leaf) => leaf instanceof EmbedNode)).toEqual([false, true]);
+    expect(document.toJson()).toEqual([{ insert: 'ab', attributes: { b: true } }, { insert: { _type: 'image', _inline: false, source: 'x' } }, { insert: '\n' }]);
+  });
+
+  it.each([
+    { name: 'deletes the final "\\n"', change: new Delta().retain(2).delete(1) },
+    { name: 'retains past the end', change: new Delta().retain(4, Style.of(Attribute.bold)) },
+    { name: 'inserts after the final "\\n"', change: new Delta().retain(3).insert('x') },
+  ])('fails and leaves the document as it was when it $name', ({ change }) => {
+    const document = ScrivelDocument.fromJson([{ insert: 'ab\n' }]);
+    expect(() => document.compose(new Delta([Operation.insert('z'), ...change.operations]))).toThrow(RangeError);
+    expect(document.toPlainText()).toBe('ab\n');
+  });
+});
