@@ -1,0 +1,39 @@
+// Connectivity as the request road and start-up ask for it: asked afresh on every call.
+import { showToast } from '../http/feedback';
+import { Constant } from '../config/constant';
+import { reachability, type Connectivity } from '../platform';
+
+const kinds: readonly Connectivity[] = ['wifi', 'mobile', 'ethernet', 'bluetooth', 'vpn', 'none'];
+
+/** A word the service reports under any other name counts as no network. */
+export function connectionKind(reported: string): Connectivity {
+  return (kinds as readonly string[]).includes(reported) ? (reported as Connectivity) : 'none';
+}
+
+export const NetUtil = {
+  async hasNetWork(showTs = false): Promise<boolean> {
+    if ((await NetUtil.getNetworkType()) !== 'none') return true;
+    if (showTs) showToast('网络连接失败，请重试');
+    return false;
+  },
+
+  async isMobile(): Promise<boolean> {
+    return (await NetUtil.getNetworkType()) === 'mobile';
+  },
+
+  async getNetworkType(): Promise<Connectivity> {
+    return connectionKind(await reachability().check());
+  },
+};
+
+/**
+ * The root view's listener: every change is stored for the "network" parameter,
+ * and losing the network is told to the user. Returns the unsubscribe.
+ */
+export function listenConnectivity(): () => void {
+  return reachability().onChange((reported) => {
+    const kind = connectionKind(reported);
+    Constant.netWorkType = kind;
+    if (kind === 'none') showToast('当前网络异常，请检查网络设置');
+  });
+}
