@@ -14,6 +14,8 @@ class OverlayStore {
   readonly dialogs = new Rx<readonly DialogEntry[]>([]);
   readonly loading = new Rx<ReactNode | null>(null);
   readonly toast = new Rx<ReactNode | null>(null);
+  /** What the back key does while only the loading overlay shows. */
+  onLoadingBack: () => void = () => {};
   private nextId = 1;
 
   addDialog(node: ReactNode, onBack: () => void): number {
@@ -40,7 +42,9 @@ class OverlayStore {
       list[list.length - 1].onBack();
       return true;
     }
-    return this.loading.value !== null;
+    if (this.loading.value === null) return false;
+    this.onLoadingBack();
+    return true;
   }
 }
 
