@@ -1,3 +1,3 @@
-import { createRoot } from 'react-dom/client';
+import { main } from './application';
 
-createRoot(document.getElementById('root')!).render(<div>Lumora</div>);
+main();

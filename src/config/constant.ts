@@ -2,6 +2,7 @@
 import { Settings } from './settings';
 import { osFromUserAgent } from '../platform/device.web';
 import type { OsKind } from '../platform/device';
+import { readDevFakes } from '../channel/dev_fakes';
 
 /** Deprecated language subtags and their preferred values. */
 const preferredLanguage: Record<string, string> = {
@@ -31,27 +32,16 @@ function isEmptyValue(v: unknown): boolean {
   return false;
 }
 
-function once<T>(compute: () => T): () => T {
-  let done = false;
-  let value: T;
-  return () => {
-    if (!done) {
-      value = compute();
-      done = true;
-    }
-    return value;
-  };
-}
-
-const osOnce = once<OsKind>(() =>
-  osFromUserAgent(
+function systemOs(): OsKind {
+  return osFromUserAgent(
     typeof navigator === 'undefined' ? '' : navigator.userAgent,
     typeof navigator === 'undefined' ? 0 : navigator.maxTouchPoints,
-    Settings.fixedOs,
-  ),
-);
+    readDevFakes()?.os ?? Settings.fixedOs,
+  );
+}
 
 class ConstantHolder {
+  private _os: OsKind | undefined;
   private _agent: string | undefined;
   private _languageCode: string | undefined;
   private _netWorkType: string | undefined;
@@ -76,7 +66,8 @@ class ConstantHolder {
 
   /** The platform this run treats itself as. */
   get os(): OsKind {
-    return osOnce();
+    this._os ??= systemOs();
+    return this._os;
   }
 
   get iOSPf(): boolean {
@@ -118,6 +109,27 @@ class ConstantHolder {
     if (isEmptyValue((data as Record<string, unknown>).mobile)) return false;
     if (this.iOSPf) return false;
     return this.apiTokenReader() === '';
+  }
+
+  /** For tests: a new run, optionally on the given system. */
+  resetRun(os?: OsKind): void {
+    this._os = os;
+    this._agent = undefined;
+    this._languageCode = undefined;
+    this._netWorkType = undefined;
+    this._isVt = undefined;
+    this.uuid = undefined;
+    this.model = undefined;
+    this.androidSdkVersion = undefined;
+    this.version = undefined;
+    this.userAgent = undefined;
+    this.vtData = undefined;
+    this.canUseSYanLogin = false;
+    this.agreeLoginProtocol = false;
+    this.answerJumpNext = undefined;
+    this.initToServer = false;
+    this.presetProperties = '';
+    this.subjectCurrentTime = undefined;
   }
 
   private h5(path: string): string {

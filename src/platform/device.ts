@@ -20,3 +20,14 @@ export interface DeviceSource {
 export interface AppVersion {
   versionName: string;
 }
+
+let source: DeviceSource | null = null;
+
+export function deviceSource(): DeviceSource {
+  if (!source) throw new Error('device source not set');
+  return source;
+}
+
+export function setDeviceSource(s: DeviceSource): void {
+  source = s;
+}

@@ -70,7 +70,8 @@ export class RouteObserver {
 
 export class Navigator {
   private table = new Map<string, GetPage>();
-  private entries: RouteEntry[] = [];
+  // Replaced, never changed in place, so that a view sees each change as a new stack.
+  private entries: readonly RouteEntry[] = [];
   private nextId = 1;
   private listeners = new Set<Listener>();
   private popListeners = new Set<Listener>();
@@ -144,7 +145,8 @@ export class Navigator {
   /** Pops the top route, completing its push with the result. */
   back(result?: unknown): boolean {
     if (this.entries.length <= 1) return false;
-    const popped = this.entries.pop()!;
+    const popped = this.entries[this.entries.length - 1];
+    this.entries = this.entries.slice(0, -1);
     this.release(popped, result);
     for (const l of [...this.popListeners]) l();
     const top = this.top;
@@ -157,7 +159,9 @@ export class Navigator {
   until(predicate: (entry: RouteEntry) => boolean): void {
     let popped = false;
     while (this.entries.length > 1 && !predicate(this.top!)) {
-      this.release(this.entries.pop()!, undefined);
+      const gone = this.entries[this.entries.length - 1];
+      this.entries = this.entries.slice(0, -1);
+      this.release(gone, undefined);
       popped = true;
     }
     if (!popped) return;
@@ -169,7 +173,9 @@ export class Navigator {
 
   /** For tests: an empty stack and no routes created yet. */
   reset(): void {
-    for (const e of this.entries.splice(0).reverse()) this.release(e, undefined);
+    const old = this.entries;
+    this.entries = [];
+    for (const e of [...old].reverse()) this.release(e, undefined);
     this.changed();
   }
 
@@ -212,16 +218,16 @@ export class Navigator {
     };
     const below = this.top;
     if (kind === 'push') {
-      this.entries.push(entry);
+      this.entries = [...this.entries, entry];
       if (below) this.observer.notify(below.id, 'didPushNext');
     } else if (kind === 'replace') {
-      const old = this.entries.pop();
-      this.entries.push(entry);
+      const old = this.top;
+      this.entries = [...this.entries.slice(0, -1), entry];
       if (old) this.release(old, undefined);
     } else {
-      const old = this.entries.splice(0);
-      this.entries.push(entry);
-      for (const e of old.reverse()) this.release(e, undefined);
+      const old = this.entries;
+      this.entries = [entry];
+      for (const e of [...old].reverse()) this.release(e, undefined);
       for (const l of [...this.popListeners]) l();
     }
     // Bindings run before the page is first built.

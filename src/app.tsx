@@ -1,0 +1,40 @@
+// The root view: the screen adaptation around the overlay host and the pages.
+import { useEffect, useState, type ReactNode } from 'react';
+import { Constant } from './config/constant';
+import { RoutePaths } from './config/route/route_paths';
+import { NavigatorView, OverlayHost, attachBrowserBack, navigator, reachability, screenAdapter } from './platform';
+import { plainToast } from './utils/system_util';
+
+export const initialRoute = '/mainPage';
+
+let started = false;
+
+// The route table is built once, at the root view's first use.
+function startNavigation(): void {
+  if (started) return;
+  started = true;
+  screenAdapter.attach();
+  navigator.setRoutes(RoutePaths.getPages());
+  navigator.offAllNamed(initialRoute);
+  attachBrowserBack();
+}
+
+export function MyApp(): ReactNode {
+  useState(startNavigation);
+  useEffect(
+    // Runs after the first frame and follows connectivity for the rest of the run.
+    () =>
+      reachability().onChange((kind) => {
+        Constant.netWorkType = kind;
+        if (kind === 'none') plainToast('当前网络异常，请检查网络设置');
+      }),
+    [],
+  );
+  // Text scale stays at 1.0: the page's CSS turns the browser's own text-size
+  // adjustment off, so the system font size never scales text, dialogs or toasts.
+  return (
+    <OverlayHost>
+      <NavigatorView />
+    </OverlayHost>
+  );
+}

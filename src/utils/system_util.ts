@@ -1,0 +1,84 @@
+// Small operations that touch the platform.
+import { createElement } from 'react';
+import { Constant } from '../config/constant';
+import { LmChannel } from '../channel/lm_channel';
+import { overlay } from '../platform';
+
+export const iconFontFamily = 'lumora_iconfont';
+
+export interface IconData {
+  codePoint: number;
+  fontFamily: string;
+  /** Icons are never mirrored in right-to-left text. */
+  matchTextDirection: false;
+}
+
+export interface SystemUiOverlayStyle {
+  statusBarColor: 'transparent';
+  statusBarIconBrightness: 'light' | 'dark';
+  statusBarBrightness: 'light' | 'dark';
+  systemNavigationBarColor: '#000000';
+  systemNavigationBarIconBrightness: 'light';
+}
+
+const plainToastStyle = {
+  position: 'absolute',
+  left: '50%',
+  top: '50%',
+  transform: 'translate(-50%, -50%)',
+  maxWidth: '80%',
+  padding: '10px 16px',
+  borderRadius: 8,
+  background: 'rgba(0, 0, 0, 0.75)',
+  color: '#fff',
+  fontSize: 14,
+  textAlign: 'center',
+} as const;
+
+// Until the kit's toast view lands.
+export function plainToast(msg: string): void {
+  const node = createElement('div', { role: 'status', style: plainToastStyle }, msg);
+  overlay.toast.value = node;
+  setTimeout(() => {
+    if (overlay.toast.value === node) overlay.toast.value = null;
+  }, 2000);
+}
+
+export const SystemUtil = {
+  getIfData(codePoint: number): IconData {
+    return { codePoint, fontFamily: iconFontFamily, matchTextDirection: false };
+  },
+
+  async setClipboardData(text: string): Promise<void> {
+    await navigator.clipboard.writeText(text);
+    if (text !== '') plainToast('复制成功');
+  },
+
+  /**
+   * On iOS the install is reported once the tracking prompt is answered; a
+   * browser has no such prompt, so its request completes at once.
+   */
+  requestTrackingAuthorization(): void {
+    if (!Constant.iOSPf) return;
+    void Promise.resolve().then(() => LmChannel.reportAppInstall()).catch(() => {});
+  },
+
+  /** Takes the focus from any text field, which hides the soft keyboard. */
+  closeKeyBoard(): void {
+    const active = typeof document === 'undefined' ? null : document.activeElement;
+    if (active instanceof HTMLElement && active !== document.body) active.blur();
+  },
+
+  setNavigationBarTextColor(light: boolean): SystemUiOverlayStyle {
+    return {
+      statusBarColor: 'transparent',
+      statusBarIconBrightness: light ? 'light' : 'dark',
+      statusBarBrightness: light ? 'dark' : 'light',
+      systemNavigationBarColor: '#000000',
+      systemNavigationBarIconBrightness: 'light',
+    };
+  },
+
+  /** Applies a system overlay style; a browser has no system bars to style. */
+  setSystemUIOverlayStyle(_style: SystemUiOverlayStyle): void {},
+};
