@@ -140,6 +140,13 @@ describe('applying a change directly', () => {
     expect(document.toJson()).toEqual([{ insert: 'ab', attributes: { b: true } }, { insert: { _type: 'image', _inline: false, source: 'x' } }, { insert: '\n' }]);
   });
 
+  it('keeps inline attributes off "\\n" and line attributes off text, and says so in the change it returns', () => {
+    const document = ScrivelDocument.fromJson([{ insert: 'ab\n' }]);
+    const applied = document.compose(new Delta().retain(3, Style.of(Attribute.bold, Attribute.heading(1))));
+    expect(applied.toJson()).toEqual([{ retain: 2, attributes: { b: true } }, { retain: 1, attributes: { heading: 1 } }]);
+    expect(document.toJson()).toEqual([{ insert: 'ab', attributes: { b: true } }, { insert: '\n', attributes: { heading: 1 } }]);
+  });
+
   it.each([
     { name: 'deletes the final "\\n"', change: new Delta().retain(2).delete(1) },
     { name: 'retains past the end', change: new Delta().retain(4, Style.of(Attribute.bold)) },

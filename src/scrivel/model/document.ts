@@ -114,14 +114,16 @@ export class ScrivelDocument implements NodeOwner {
         leaves.push(new EmbedNode(embed, inline));
         continue;
       }
-      const parts = op.text!.split('\n');
-      parts.forEach((part, i) => {
-        if (part.length > 0) leaves.push(new TextNode(part, inline));
-        if (i < parts.length - 1) {
-          lines.push(new LineNode(document, leaves, op.attributes.lineOnly));
-          leaves = [];
-        }
-      });
+      const text = op.text!;
+      for (let start = 0; start < text.length; ) {
+        const lineBreak = text.indexOf('\n', start);
+        const end = lineBreak < 0 ? text.length : lineBreak;
+        if (end > start) leaves.push(new TextNode(text.slice(start, end), inline));
+        if (lineBreak < 0) break;
+        lines.push(new LineNode(document, leaves, op.attributes.lineOnly));
+        leaves = [];
+        start = lineBreak + 1;
+      }
     }
     if (leaves.length > 0 || lines.length === 0) lines.push(new LineNode(document, leaves));
     document.setLines(lines);
@@ -190,15 +192,8 @@ export class ScrivelDocument implements NodeOwner {
     const deleted = Math.max(0, Math.min(length, this.length - 1 - index));
     const inserts = data instanceof Embed || data.length > 0;
     let applied = new Delta();
-    if (deleted > 0) {
-      applied = deletionChange(this, index, deleted, !inserts);
-      this.apply(applied);
-    }
-    if (inserts) {
-      const insertion = insertionChange(this, index, data);
-      this.apply(insertion);
-      applied = applied.compose(insertion);
-    }
+    if (deleted > 0) applied = this.apply(deletionChange(this, index, deleted, !inserts));
+    if (inserts) applied = applied.compose(this.apply(insertionChange(this, index, data)));
     this.emit(applied, 'local');
     return applied;
   }
@@ -207,17 +202,20 @@ export class ScrivelDocument implements NodeOwner {
   format(index: number, length: number, attribute: Attribute): Delta {
     this.checkOpen();
     this.checkIndex(index);
-    const change = formatChange(this, index, Math.max(0, Math.min(length, this.length - index)), attribute);
-    this.apply(change);
+    const change = this.apply(formatChange(this, index, Math.max(0, Math.min(length, this.length - index)), attribute));
     this.emit(change, 'local');
     return change;
   }
 
-  /** Applies a change as it is, without editing rules. */
-  compose(change: Delta, source: ChangeSource = 'local'): void {
+  /**
+   * Applies a change without editing rules and returns it as applied: inline attributes
+   * stay on text and embeds, line attributes on "\n", the others are dropped.
+   */
+  compose(change: Delta, source: ChangeSource = 'local'): Delta {
     this.checkOpen();
-    this.apply(change);
-    this.emit(change, source);
+    const applied = this.apply(change);
+    this.emit(applied, source);
+    return applied;
   }
 
   /**
@@ -298,30 +296,40 @@ export class ScrivelDocument implements NodeOwner {
     }
   }
 
-  private apply(change: Delta): void {
+  /** Applies a checked change; returns it with every attribute where the document keeps it. */
+  private apply(change: Delta): Delta {
     this.validate(change);
+    const applied = new Delta();
     let position = 0;
     for (const op of change.operations) {
       if (op.isRetain) {
-        if (!op.attributes.isEmpty) this.formatAt(position, op.length, op.attributes);
+        if (op.attributes.isEmpty) applied.retain(op.length);
+        else this.formatAt(position, op.length, op.attributes, applied);
         position += op.length;
       } else if (op.isInsert) {
-        this.insertAt(position, op.data!, op.attributes);
+        this.insertAt(position, op.data!, op.attributes, applied);
         position += op.length;
       } else {
         this.deleteAt(position, op.length);
+        applied.delete(op.length);
       }
     }
+    return applied.trim();
   }
 
-  private insertAt(position: number, data: InsertData, attributes: Style): void {
+  private insertAt(position: number, data: InsertData, attributes: Style, applied: Delta): void {
     const { line, offset } = this.lookupLine(position);
     const inline = attributes.inlineOnly;
     if (data instanceof Embed) {
       this.editLine(line, () => line._insert(offset, new EmbedNode(data, inline)));
+      applied.insert(data, inline);
       return;
     }
     const parts = data.split('\n');
+    parts.forEach((part, i) => {
+      if (i > 0) applied.insert('\n', attributes.lineOnly);
+      applied.insert(part, inline);
+    });
     if (parts.length === 1) {
       this.editLine(line, () => line._insert(offset, new TextNode(data, inline)));
       return;
@@ -358,7 +366,7 @@ export class ScrivelDocument implements NodeOwner {
     this.spliceLines(first._index + 1, last._index - first._index, []);
   }
 
-  private formatAt(position: number, length: number, attributes: Style): void {
+  private formatAt(position: number, length: number, attributes: Style, applied: Delta): void {
     const inline = attributes.inlineOnly;
     const lineAttributes = attributes.lineOnly;
     let { line, offset } = this.lookupLine(position);
@@ -366,12 +374,14 @@ export class ScrivelDocument implements NodeOwner {
     while (remaining > 0) {
       const content = line.length - 1;
       const to = Math.min(content, offset + remaining);
-      if (!inline.isEmpty && to > offset) {
+      if (to > offset) {
         const from = offset;
-        this.editLine(line, () => line._format(from, to, inline));
+        if (!inline.isEmpty) this.editLine(line, () => line._format(from, to, inline));
+        applied.retain(to - from, inline);
       }
-      if (offset + remaining > content && !lineAttributes.isEmpty) {
-        this.setLineStyle(line, line.style.mergeAll(lineAttributes));
+      if (offset + remaining > content) {
+        if (!lineAttributes.isEmpty) this.setLineStyle(line, line.style.mergeAll(lineAttributes));
+        applied.retain(1, lineAttributes);
       }
       remaining -= line.length - offset;
       offset = 0;

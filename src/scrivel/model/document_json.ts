@@ -25,9 +25,30 @@ interface ReadAttributes {
   readonly legacyEmbed: Embed | undefined;
 }
 
-function readAttributes(json: unknown): ReadAttributes {
-  if (json === undefined) return { style: Style.empty, legacyEmbed: undefined };
+const NO_ATTRIBUTES: ReadAttributes = { style: Style.empty, legacyEmbed: undefined };
+
+/** Articles repeat a handful of styles: reading each one once keeps loading fast. */
+type StyleCache = Map<string, ReadAttributes>;
+
+function readAttributesCached(json: unknown, cache: StyleCache): ReadAttributes {
+  if (json === undefined) return NO_ATTRIBUTES;
   if (!isPlainObject(json)) throw new Error('"attributes" must be an object');
+  let key = '';
+  for (const [name, value] of Object.entries(json)) {
+    if (typeof value === 'object' && value !== null) return readAttributes(json);
+    // Length-prefixed parts, so that no two different maps share a key.
+    const text = String(value);
+    key += `${name.length}:${name}${typeof value}${text.length}:${text}`;
+  }
+  let read = cache.get(key);
+  if (read === undefined) {
+    read = readAttributes(json);
+    cache.set(key, read);
+  }
+  return read;
+}
+
+function readAttributes(json: Record<string, unknown>): ReadAttributes {
   const attributes: Attribute[] = [];
   let legacyEmbed: Embed | undefined;
   for (const [key, value] of Object.entries(json)) {
@@ -51,7 +72,7 @@ function readLegacyEmbed(json: unknown): Embed {
   return new Embed(type, data as Record<string, EmbedValue>, false);
 }
 
-function readOperation(json: unknown, delta: Delta): void {
+function readOperation(json: unknown, delta: Delta, cache: StyleCache): void {
   if (!isPlainObject(json)) throw new Error('not an object');
   for (const key of Object.keys(json)) {
     if (key !== 'insert' && key !== 'attributes') {
@@ -59,7 +80,7 @@ function readOperation(json: unknown, delta: Delta): void {
     }
   }
   if (!('insert' in json)) throw new Error('missing "insert"');
-  const { style, legacyEmbed } = readAttributes(json.attributes);
+  const { style, legacyEmbed } = readAttributesCached(json.attributes, cache);
   const insert = json.insert;
   if (legacyEmbed !== undefined) {
     if (typeof insert !== 'string') throw new Error('an "embed" attribute needs a text insert');
@@ -77,9 +98,10 @@ function readOperation(json: unknown, delta: Delta): void {
 export function readDocumentJson(json: unknown): Delta {
   if (!Array.isArray(json)) throw new DocumentFormatError('A document must be a list of operations');
   const delta = new Delta();
+  const cache: StyleCache = new Map();
   json.forEach((operation: unknown, index) => {
     try {
-      readOperation(operation, delta);
+      readOperation(operation, delta, cache);
     } catch (error) {
       const reason = error instanceof Error ? error.message : String(error);
       throw new DocumentFormatError(`Operation ${index}: ${reason}`, { cause: error });

@@ -80,6 +80,13 @@ const insertionRows: Row[] = [
     selection: 5,
   },
   {
+    rule: 'an inline embed alone on a line is no embed line: text typed after it joins it',
+    before: [{ insert: { _type: 'dot', _inline: true } }, { insert: '\n' }],
+    call: { replace: [1, 0, 'x', 2] },
+    after: [{ insert: { _type: 'dot', _inline: true } }, { insert: 'x\n' }],
+    selection: 2,
+  },
+  {
     rule: 'a "\\n" on an empty list line inserts nothing and ends the list there',
     before: [{ insert: 'a\n\n', attributes: { block: 'ul' } }],
     call: { replace: [2, 0, '\n', 3] },

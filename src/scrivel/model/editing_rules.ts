@@ -2,7 +2,7 @@ import { Attribute } from './attribute';
 import { Delta, type InsertData } from './delta';
 import type { ScrivelDocument } from './document';
 import { Embed } from './embed';
-import { TextNode, type LineNode } from './node';
+import { TextNode, type EmbedNode, type LineNode } from './node';
 import { Style } from './style';
 
 /*
@@ -37,6 +37,11 @@ function deletesOneLineBreak(document: ScrivelDocument, index: number, length: n
   return offset === line.length - 1 ? line : null;
 }
 
+/** A line holding a single line embed (an inline embed alone is just short text). */
+function isEmbedLine(line: LineNode): boolean {
+  return line.hasEmbed && !(line.children[0] as EmbedNode).value.inline;
+}
+
 function blockOf(line: LineNode | undefined): unknown {
   return line?.style.get('block')?.value;
 }
@@ -69,7 +74,7 @@ const embedOnItsOwnLine: InsertRule = (document, index, data) => {
 const textBesideEmbedLine: InsertRule = (document, index, data) => {
   if (typeof data !== 'string' || data === NEWLINE) return null;
   const { line, offset } = document.lookupLine(index);
-  if (!line.hasEmbed) return null;
+  if (!isEmbedLine(line)) return null;
   const delta = new Delta().retain(index);
   if (offset === 0) return insertText(delta, data, Style.empty, line.style).insert(NEWLINE, line.style);
   return insertText(delta.insert(NEWLINE, line.style), data, Style.empty, line.style);
@@ -119,7 +124,7 @@ const unblockFirstLine: DeleteRule = (document, index, length, alone) => {
 
 const deleteEmbedLineBefore: DeleteRule = (document, index, length, alone) => {
   const line = deletesOneLineBreak(document, index, length, alone);
-  if (line === null || !line.hasEmbed) return null;
+  if (line === null || !isEmbedLine(line)) return null;
   return new Delta().retain(index - 1).delete(2);
 };
 

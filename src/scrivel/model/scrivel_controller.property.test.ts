@@ -110,7 +110,7 @@ describe('random editing', () => {
           checkTree(document);
         }
       }),
-      { numRuns: 300 },
+      { numRuns: 1000 },
     );
   });
 });

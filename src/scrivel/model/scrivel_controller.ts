@@ -45,7 +45,11 @@ export class ScrivelController extends ChangeNotifier {
       const ops = applied.operations;
       const last = applied.last;
       const single = ops.length === 1 || (ops.length === 2 && ops[0].isRetain);
-      if (!this._toggledStyle.isEmpty && !applied.isEmpty && single && last!.isInsert) {
+      // The style goes to the typed data only: an insertion the rules changed (a "\n" added
+      // in front of it, say) would get the style on the wrong characters.
+      const asTyped =
+        last?.isInsert === true && (data instanceof Embed ? last.embed?.equals(data) === true : last.text === data);
+      if (!this._toggledStyle.isEmpty && !applied.isEmpty && single && asTyped) {
         const insertedLength = typeof data === 'string' ? data.length : 1;
         this.document.compose(new Delta().retain(index).retain(insertedLength, this._toggledStyle), 'local');
       }

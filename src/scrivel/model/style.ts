@@ -89,12 +89,15 @@ export class Style {
     return kept.length === this.map.size ? this : Style.of(...kept);
   }
 
+  private _inline: Style | undefined;
+  private _line: Style | undefined;
+
   get inlineOnly(): Style {
-    return this.filter((a) => a.isInline);
+    return (this._inline ??= this.filter((a) => a.isInline));
   }
 
   get lineOnly(): Style {
-    return this.filter((a) => a.isLine);
+    return (this._line ??= this.filter((a) => a.isLine));
   }
 
   /** The attributes that both styles hold with the same value. */
@@ -124,9 +127,11 @@ export class Style {
   }
 
   /** The JSON attribute map (unset forms as null), or undefined for an empty style. */
+  private _json: StyleJson | undefined;
+
   toJson(): StyleJson | undefined {
     if (this.map.size === 0) return undefined;
-    return Object.fromEntries([...this.map.values()].map((a) => [a.key, a.value]));
+    return (this._json ??= Object.freeze(Object.fromEntries([...this.map.values()].map((a) => [a.key, a.value]))));
   }
 
   toString(): string {
