@@ -22,8 +22,8 @@ import {
 import { HttpUtils, RequestWay } from './index';
 
 const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('./feedback', async (original) => ({
-  ...(await original<typeof import('./feedback')>()),
+vi.mock('../common/ui/toast', async (original) => ({
+  ...(await original<typeof import('../common/ui/toast')>()),
   showToast: (msg?: string) => toasts.push(msg ?? ''),
 }));
 

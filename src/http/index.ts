@@ -10,7 +10,8 @@ import { LmEncryptUtil, paramText, type Params } from '../utils/encrypt';
 import { NetUtil } from '../utils/network';
 import { SensorUtil } from '../utils/sensor_util';
 import { HttpError } from './error';
-import { dismissLoading, showLoading, showToast } from './feedback';
+import { closeLoading, showLoading } from '../common/ui/lm_dialog';
+import { showToast } from '../common/ui/toast';
 import { generalLogger, LmLogsInterceptor, refusedSend } from './log_interceptor';
 
 export const RequestWay = { get: 'get', post: 'post', put: 'put' } as const;
@@ -170,12 +171,12 @@ export class HttpUtils {
         data: isGet ? undefined : own,
         headers: { sign },
       });
-      if (loadingShown) dismissLoading();
+      if (loadingShown) closeLoading();
       if (!isJsonObject(response.data)) return made(-1, '请求失败，请重试');
       return BaseResponse.fromJson(response.data);
     } catch (error) {
       if (!axios.isAxiosError(error)) showToast('请求异常，请重试');
-      if (loadingShown) dismissLoading();
+      if (loadingShown) closeLoading();
       return made(-1, '请求失败，请重试');
     }
   }

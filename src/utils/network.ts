@@ -1,6 +1,5 @@
 // Connectivity as the request road and start-up ask for it: asked afresh on every call.
-import { showToast } from '../http/feedback';
-import { Constant } from '../config/constant';
+import { showToast } from '../common/ui/toast';
 import { reachability, type Connectivity } from '../platform';
 
 const kinds: readonly Connectivity[] = ['wifi', 'mobile', 'ethernet', 'bluetooth', 'vpn', 'none'];
@@ -26,14 +25,3 @@ export const NetUtil = {
   },
 };
 
-/**
- * The root view's listener: every change is stored for the "network" parameter,
- * and losing the network is told to the user. Returns the unsubscribe.
- */
-export function listenConnectivity(): () => void {
-  return reachability().onChange((reported) => {
-    const kind = connectionKind(reported);
-    Constant.netWorkType = kind;
-    if (kind === 'none') showToast('当前网络异常，请检查网络设置');
-  });
-}

@@ -1,0 +1,47 @@
+// A handle for browser tests in development builds: it lets a test send
+// requests through the real client before the pages that make them exist.
+import { UserLogic } from '../common/logic/user_logic';
+import { Settings } from '../config/settings';
+import { navigator, overlay } from '../platform';
+import { CommonRepository } from './common_api';
+import { HttpUtils, type RequestOptions } from './index';
+
+export interface LumoraDebugHandle {
+  request(path: string, options?: RequestOptions): Promise<{ code: number | null; msg: string | null; data: unknown }>;
+  saveUser(json: unknown, sensorLogin?: boolean): Promise<void>;
+  /** The current record without its token, or null when signed out. */
+  user(): { signedIn: boolean; user_id: string | null; user_name: string | null } | null;
+  currentRoute(): string;
+  /** How many times the loading overlay has appeared so far. */
+  loadingShows(): number;
+  initMesToServer(): Promise<void>;
+}
+
+declare global {
+  interface Window {
+    __lumoraDebug?: LumoraDebugHandle;
+  }
+}
+
+/** Installs `window.__lumoraDebug` when the development fakes are on; otherwise does nothing. */
+export function installDebugHandle(win: Window = window): void {
+  if (!Settings.devFakes) return;
+  let shows = 0;
+  let showing = overlay.loading.value !== null;
+  overlay.loading.subscribe(() => {
+    const now = overlay.loading.value !== null;
+    if (now && !showing) shows++;
+    showing = now;
+  });
+  win.__lumoraDebug = {
+    request: async (path, options) => (await HttpUtils.request(path, options)).toJson(),
+    saveUser: (json, sensorLogin = false) => UserLogic.saveUserInfo(json, { sensorLogin }),
+    user: () => {
+      const u = UserLogic.userInfo;
+      return u ? { signedIn: UserLogic.isLogin, user_id: u.userId ?? null, user_name: u.userName ?? null } : null;
+    },
+    currentRoute: () => navigator.currentRoute,
+    loadingShows: () => shows,
+    initMesToServer: () => CommonRepository.initMesToServer(),
+  };
+}
