@@ -44,48 +44,52 @@ export function NavigatorView(): ReactNode {
   let visibleFrom = topIndex;
   while (visibleFrom > 0 && entering.has(stack[visibleFrom].id)) visibleFrom--;
 
+  // One keyed list: a popped page keeps its mounted view while it animates out,
+  // instead of being built again after its controllers were released.
   return (
     <div className="lm-navigator">
-      {stack.map((entry, i) => {
-        const isEntering = entering.has(entry.id);
-        const transition = entry.page.transition ?? 'rightToLeft';
-        const cls = ['lm-route'];
-        if (i < visibleFrom) cls.push('lm-route-hidden');
-        if (isEntering) cls.push(transition === 'fadeIn' ? 'lm-enter-fade' : 'lm-enter-slide');
-        return (
+      {[
+        ...stack.map((entry, i) => {
+          const isEntering = entering.has(entry.id);
+          const transition = entry.page.transition ?? 'rightToLeft';
+          const cls = ['lm-route'];
+          if (i < visibleFrom) cls.push('lm-route-hidden');
+          if (isEntering) cls.push(transition === 'fadeIn' ? 'lm-enter-fade' : 'lm-enter-slide');
+          return (
+            <div
+              key={entry.id}
+              className={cls.join(' ')}
+              data-route={entry.path}
+              aria-hidden={i !== topIndex}
+              inert={i !== topIndex}
+              onAnimationEnd={(ev) => {
+                if (ev.target !== ev.currentTarget) return;
+                setEntering((s) => {
+                  const n = new Set(s);
+                  n.delete(entry.id);
+                  return n;
+                });
+              }}
+            >
+              <PageHost entry={entry} />
+            </div>
+          );
+        }),
+        ...exiting.map(({ entry }) => (
           <div
             key={entry.id}
-            className={cls.join(' ')}
-            data-route={entry.path}
-            aria-hidden={i !== topIndex}
-            inert={i !== topIndex}
+            className={`lm-route ${entry.page.transition === 'fadeIn' ? 'lm-exit-fade' : 'lm-exit-slide'}`}
+            aria-hidden
+            inert
             onAnimationEnd={(ev) => {
               if (ev.target !== ev.currentTarget) return;
-              setEntering((s) => {
-                const n = new Set(s);
-                n.delete(entry.id);
-                return n;
-              });
+              setExiting((x) => x.filter((e) => e.entry !== entry));
             }}
           >
             <PageHost entry={entry} />
           </div>
-        );
-      })}
-      {exiting.map(({ entry }) => (
-        <div
-          key={`exit-${entry.id}`}
-          className={`lm-route ${entry.page.transition === 'fadeIn' ? 'lm-exit-fade' : 'lm-exit-slide'}`}
-          aria-hidden
-          inert
-          onAnimationEnd={(ev) => {
-            if (ev.target !== ev.currentTarget) return;
-            setExiting((x) => x.filter((e) => e.entry !== entry));
-          }}
-        >
-          <PageHost entry={entry} />
-        </div>
-      ))}
+        )),
+      ]}
     </div>
   );
 }
