@@ -14,7 +14,7 @@ test('each loss of connectivity is told by a toast', async ({ page, context }) =
 
   await context.setOffline(true);
   await expect(toast).toBeVisible();
-  await page.clock.runFor(2000);
+  await page.clock.runFor(2500);
   await expect(toast).toBeHidden();
 
   await context.setOffline(false);
@@ -28,4 +28,38 @@ test('the back button on the first page ends the app', async ({ page }) => {
   await expect(page.getByRole('heading', { name: '主界面' })).toBeVisible();
   await page.goBack();
   await expect(page.getByText('应用已退出')).toBeVisible();
+});
+
+const uuidV1 = /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+test('on Android nothing is reported before the privacy agreement is stored', async ({ page, api }) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: '主界面' })).toBeVisible();
+  expect(api.requests('/common/init')).toEqual([]);
+});
+
+test('on Android with the agreement stored the device report is sent once, signed', async ({ page, api }) => {
+  await page.addInitScript(() => localStorage.setItem('agreeProtocol', '1'));
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: '主界面' })).toBeVisible();
+  await expect.poll(() => api.requests('/common/init').length).toBe(1);
+  const [report] = api.requests('/common/init');
+  expect(report).toMatchObject({ method: 'POST', signValid: true });
+  expect(report.query).toMatchObject({ agent: 'android', vs: '1.0.0', network: 'wifi', lang: 'zh' });
+  expect(report.query.device_id).not.toBe('');
+});
+
+test('on iOS the device id is made at the first start and kept for the next', async ({ page, api }) => {
+  await page.addInitScript(() => localStorage.setItem('lumora.devFakes', JSON.stringify({ os: 'ios' })));
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: '主界面' })).toBeVisible();
+  await expect.poll(() => api.requests('/common/init').length).toBe(1);
+  const first = api.requests('/common/init')[0].query;
+  expect(first.agent).toBe('iOS');
+  expect(String(first.device_id)).toMatch(uuidV1);
+
+  await page.reload();
+  await expect(page.getByRole('heading', { name: '主界面' })).toBeVisible();
+  await expect.poll(() => api.requests('/common/init').length).toBe(2);
+  expect(api.requests('/common/init')[1].query.device_id).toBe(first.device_id);
 });

@@ -3,7 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Constant } from './config/constant';
 import { RoutePaths } from './config/route/route_paths';
 import { NavigatorView, OverlayHost, attachBrowserBack, navigator, reachability, screenAdapter } from './platform';
-import { plainToast } from './utils/system_util';
+import { showToast } from './common/ui/toast';
 
 export const initialRoute = '/mainPage';
 
@@ -26,7 +26,7 @@ export function MyApp(): ReactNode {
     () =>
       reachability().onChange((kind) => {
         Constant.netWorkType = kind;
-        if (kind === 'none') plainToast('当前网络异常，请检查网络设置');
+        if (kind === 'none') showToast('当前网络异常，请检查网络设置');
       }),
     [],
   );

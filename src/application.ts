@@ -16,6 +16,7 @@ import { WebDeviceSource } from './platform/device.web';
 import { WebReachability } from './platform/network.web';
 import { WebSecureStore } from './platform/secure_store.web';
 import { MyApp } from './app';
+import { LumoraSyPlugin } from '../packages/one_key_login';
 
 // A failed native step must not keep the app from showing; what it would have
 // set simply stays unset for this run.
@@ -91,6 +92,11 @@ function installPlatform(): void {
   setReachability(new WebReachability());
   setSecureStore(new WebSecureStore());
   setDeviceSource(fakes ? new DevFakeDeviceSource(fakes) : new WebDeviceSource(Settings.fixedOs));
+  LumoraSyPlugin.configure({
+    androidAppId: Settings.oneKeyAppIdAndroid,
+    iosAppId: Settings.oneKeyAppIdIos,
+    isIos: () => Constant.iOSPf,
+  });
   if (fakes) {
     setNativeChannels(
       new FakeNativeChannels({

@@ -1,5 +1,7 @@
-// Steps of start-up that other parts of the app supply. Each holds the least
-// stand-in until its owner replaces it here with the real call.
+// Steps of start-up that other parts of the app supply. Tests replace them.
+import { LumoraSyPlugin } from '../packages/one_key_login';
+import { UserLogic } from './common/logic/user_logic';
+import { CommonRepository } from './http/common_api';
 
 export interface OneKeyLoginStart {
   /** Initialises the carrier SDK; true when it answers 1000. */
@@ -9,15 +11,14 @@ export interface OneKeyLoginStart {
 }
 
 export const ApplicationHooks = {
-  /** Restores the stored user record (`UserLogic.saveSpDataToApp`). */
-  restoreUser: async (): Promise<void> => {},
+  /** Restores the stored user record before the first route is opened. */
+  restoreUser: (): Promise<void> => UserLogic.saveSpDataToApp(),
 
-  /** The carrier one-key login SDK; until it is built one-key login is never usable. */
-  oneKeyLogin: {
-    initSdk: async () => false,
-    getPhoneInfo: async () => false,
-  } as OneKeyLoginStart,
+  /** The carrier one-key login SDK. */
+  oneKeyLogin: LumoraSyPlugin as OneKeyLoginStart,
 
-  /** The device report (`CommonRepository.initMesToServer`), started without being awaited. */
-  sendDeviceReport: (): void => {},
+  /** The device report, started without being awaited. */
+  sendDeviceReport: (): void => {
+    CommonRepository.initMesToServer().catch(() => {});
+  },
 };

@@ -1,8 +1,7 @@
 // Small operations that touch the platform.
-import { createElement } from 'react';
 import { Constant } from '../config/constant';
 import { LmChannel } from '../channel/lm_channel';
-import { overlay } from '../platform';
+import { showToast } from '../common/ui/toast';
 
 export const iconFontFamily = 'lumora_iconfont';
 
@@ -21,29 +20,6 @@ export interface SystemUiOverlayStyle {
   systemNavigationBarIconBrightness: 'light';
 }
 
-const plainToastStyle = {
-  position: 'absolute',
-  left: '50%',
-  top: '50%',
-  transform: 'translate(-50%, -50%)',
-  maxWidth: '80%',
-  padding: '10px 16px',
-  borderRadius: 8,
-  background: 'rgba(0, 0, 0, 0.75)',
-  color: '#fff',
-  fontSize: 14,
-  textAlign: 'center',
-} as const;
-
-// Until the kit's toast view lands.
-export function plainToast(msg: string): void {
-  const node = createElement('div', { role: 'status', style: plainToastStyle }, msg);
-  overlay.toast.value = node;
-  setTimeout(() => {
-    if (overlay.toast.value === node) overlay.toast.value = null;
-  }, 2000);
-}
-
 export const SystemUtil = {
   getIfData(codePoint: number): IconData {
     return { codePoint, fontFamily: iconFontFamily, matchTextDirection: false };
@@ -51,7 +27,7 @@ export const SystemUtil = {
 
   async setClipboardData(text: string): Promise<void> {
     await navigator.clipboard.writeText(text);
-    if (text !== '') plainToast('复制成功');
+    if (text !== '') showToast('复制成功');
   },
 
   /**
