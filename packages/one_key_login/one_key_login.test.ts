@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FakeOneKeyLoginManager, LumoraSyPlugin } from './index';
+import { devFakesKey, FakeOneKeyLoginManager, LumoraSyPlugin, readOneKeyDevFake } from './index';
 
 const ids = { androidAppId: 'AND12345', iosAppId: 'IOS67890' };
 
@@ -38,5 +38,33 @@ describe('one-key login SDK wrapper', () => {
     fake.leave();
     expect(seen).toEqual([{ code: 1000, token: 'tok-1' }, { code: 1011 }]);
     expect(fake.pageOpen).toBe(false);
+  });
+});
+
+describe('the development fake SIM', () => {
+  function storageWith(value: string | null): Storage {
+    return { getItem: (k: string) => (k === devFakesKey ? value : null) } as Storage;
+  }
+
+  it.each([
+    ['no stored fakes', null, false, false],
+    ['fakes without "oneKey"', '{"os":"android"}', false, false],
+    ['"oneKey" settings', '{"oneKey":{"token":"t"}}', true, true],
+    ['"oneKey": true', '{"oneKey":true}', true, true],
+    ['"oneKey" settings in a build without the fakes', '{"oneKey":{}}', false, false],
+    ['unreadable fakes', '{oops', true, false],
+  ])('%s: one-key login usable %s', async (_name, stored, enabled, usable) => {
+    LumoraSyPlugin.configure({ ...ids, isIos: () => false, devFakes: enabled, storage: storageWith(stored) });
+    expect(await LumoraSyPlugin.initSdk()).toBe(usable);
+    expect(await LumoraSyPlugin.getPhoneInfo()).toBe(usable);
+  });
+
+  it('reads the codes and token it is given', () => {
+    expect(readOneKeyDevFake(storageWith('{"oneKey":{"init":1000,"phoneInfo":1023,"token":"tok","open":"x"}}'))).toEqual({
+      init: 1000,
+      phoneInfo: 1023,
+      open: undefined,
+      token: 'tok',
+    });
   });
 });
