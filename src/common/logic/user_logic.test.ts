@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAnalyticsBridge, setAnalyticsBridge } from '../../../packages/analytics';
+import { setNativeChannels } from '../../channel/native_channel';
+import { FakeNativeChannels } from '../../channel/native_channel.fake';
 import { Constant } from '../../config/constant';
 import { HttpUtils } from '../../http/index';
 import { MemoryKeyValueStore, MemorySecureStore, navigator, setKvStore, setReachability, setSecureStore } from '../../platform';
@@ -19,6 +21,7 @@ beforeEach(() => {
   setSecureStore(secure);
   setAnalyticsBridge(analytics);
   setReachability(new FakeReachability('wifi'));
+  setNativeChannels(new FakeNativeChannels({ channelName: 'huawei' }));
   UserLogic.userInfo = undefined;
   posted.length = 0;
   vi.spyOn(HttpUtils, 'request').mockImplementation(async (path, options) => {
@@ -92,6 +95,8 @@ describe('saving the user', () => {
       { method: 'getAnonymousId' },
     ]);
     expect(posted).toEqual([{ path: '/user/track_up', params: { anonymous_id: 'anon-test-0001' } }]);
+    // Outside iOS the download channel follows once the host names it.
+    expect(analytics.of('profileSet').at(-1)).toEqual({ method: 'profileSet', properties: { DownloadChannel: 'huawei' } });
   });
 
   it('an empty user name sets no nickname but still sends the anonymous id', async () => {

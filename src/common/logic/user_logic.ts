@@ -1,6 +1,7 @@
 // The signed-in user: held for the whole app, persisted without its token in
 // the key-value store and with the token apart in the secure store.
 import { UserInfoBean } from '../../bean/user_info_bean';
+import { LmChannel } from '../../channel/lm_channel';
 import { Constant } from '../../config/constant';
 import { CommonRepository } from '../../http/common_api';
 import { HttpUtils, RequestWay } from '../../http/index';
@@ -104,7 +105,13 @@ export class UserLogic extends Controller {
     SensorsAnalyticsPlugin.getAnonymousId()
       .then((id) => CommonRepository.bindAIdToServer(id ?? ''))
       .catch((e: unknown) => debugLog(`anonymous id: ${String(e)}`));
-    if (Constant.iOSPf) SensorsAnalyticsPlugin.profileSet({ DownloadChannel: 'AppStore' });
+    if (Constant.iOSPf) {
+      SensorsAnalyticsPlugin.profileSet({ DownloadChannel: 'AppStore' });
+    } else {
+      LmChannel.getAndroidChannelName()
+        .then((name) => SensorsAnalyticsPlugin.profileSet({ DownloadChannel: name }))
+        .catch((e: unknown) => debugLog(`channel name: ${String(e)}`));
+    }
   }
 
   /** Clears the user and, unless the login page shows already, replaces the stack by it. */
