@@ -415,14 +415,11 @@ export class ScrivelDocument implements NodeOwner {
   }
 
   private spliceLines(start: number, deleteCount: number, inserted: readonly LineNode[]): void {
-    for (let i = start; i < start + deleteCount; i++) this.lines[i]._index = -1;
-    this.lines.splice(start, deleteCount, ...inserted);
-    const lengths = new Float64Array(this.lines.length);
-    this.lines.forEach((line, i) => {
-      line._index = i;
-      lengths[i] = line.length;
-    });
-    this.index.rebuild(lengths);
+    const lines = this.lines;
+    for (let i = start; i < start + deleteCount; i++) lines[i]._index = -1;
+    lines.splice(start, deleteCount, ...inserted);
+    for (let i = start; i < lines.length; i++) lines[i]._index = i;
+    this.index.rebuild(lines.length, (i) => lines[i].length);
     this.grouped = null;
   }
 

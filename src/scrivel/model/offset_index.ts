@@ -17,22 +17,21 @@ export class OffsetIndex {
   }
 
   /** Rebuilds the index from scratch, in linear time. */
-  rebuild(lengths: ArrayLike<number>): void {
-    const n = lengths.length;
-    if (this.tree.length < n + 1) this.tree = new Float64Array(Math.max(n + 1, this.tree.length * 2));
+  rebuild(count: number, lengthAt: (index: number) => number): void {
+    if (this.tree.length < count + 1) this.tree = new Float64Array(Math.max(count + 1, this.tree.length * 2));
     const tree = this.tree;
-    tree.fill(0, 0, n + 1);
+    tree.fill(0, 0, count + 1);
     let sum = 0;
-    for (let i = 1; i <= n; i++) {
-      const length = lengths[i - 1];
+    for (let i = 1; i <= count; i++) {
+      const length = lengthAt(i - 1);
       sum += length;
-      tree[i] = tree[i] + length;
+      tree[i] += length;
       const parent = i + (i & -i);
-      if (parent <= n) tree[parent] = tree[parent] + tree[i];
+      if (parent <= count) tree[parent] += tree[i];
     }
-    this.count = n;
+    this.count = count;
     this.sum = sum;
-    this.topBit = n === 0 ? 0 : 1 << Math.floor(Math.log2(n));
+    this.topBit = count === 0 ? 0 : 1 << Math.floor(Math.log2(count));
   }
 
   /** Adds delta to the length at index. */

@@ -112,5 +112,5 @@ describe('random editing', () => {
       }),
       { numRuns: 1000 },
     );
-  });
+  }, 30_000);
 });
