@@ -1,0 +1,53 @@
+import { afterEach, expect, it } from 'vitest';
+import { navigator } from './navigator';
+import { overlay } from './overlay';
+import { addPageBackHandler, pressBack } from './back_key';
+import { appExited } from './app_exit';
+
+const page = (name: string) => ({ name, page: () => null });
+
+afterEach(() => {
+  for (const d of overlay.dialogs.value) overlay.removeDialog(d.id);
+  overlay.loading.value = null;
+  appExited.value = false;
+  navigator.reset();
+});
+
+it('the back key closes the top dialog first, then asks the top page, then pops, then ends the app', () => {
+  navigator.setRoutes([page('/a'), page('/b')]);
+  navigator.offAllNamed('/a');
+  navigator.toNamed('/b');
+  const log: string[] = [];
+  const id = overlay.addDialog(null, () => {
+    log.push('dialog');
+    overlay.removeDialog(id);
+  });
+  const stop = addPageBackHandler(navigator.top!.id, () => {
+    log.push('page b');
+    return log.length < 3;
+  });
+  const below = addPageBackHandler(navigator.stack[0].id, () => {
+    log.push('page a');
+    return false;
+  });
+
+  pressBack(); // the dialog
+  pressBack(); // page b keeps it
+  expect(navigator.currentRoute).toBe('/b');
+  pressBack(); // page b lets it go: pop
+  expect(navigator.currentRoute).toBe('/a');
+  pressBack(); // page a lets it go and is the first route
+  expect(log).toEqual(['dialog', 'page b', 'page b', 'page a']);
+  expect(appExited.value).toBe(true);
+  stop();
+  below();
+});
+
+it('the loading overlay swallows the back key', () => {
+  navigator.setRoutes([page('/a'), page('/b')]);
+  navigator.offAllNamed('/a');
+  navigator.toNamed('/b');
+  overlay.loading.value = '加载中...';
+  pressBack();
+  expect(navigator.currentRoute).toBe('/b');
+});
