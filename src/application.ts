@@ -11,7 +11,8 @@ import { setNativeChannels } from './channel/native_channel';
 import { FakeNativeChannels } from './channel/native_channel.fake';
 import { DevFakeDeviceSource, readDevFakes } from './channel/dev_fakes';
 import { SystemUtil } from './utils/system_util';
-import { deviceSource, kvStore, reachability, setDeviceSource, setReachability, setSecureStore } from './platform';
+import { NetUtil } from './utils/network';
+import { deviceSource, kvStore, setDeviceSource, setReachability, setSecureStore } from './platform';
 import { WebDeviceSource } from './platform/device.web';
 import { WebReachability } from './platform/network.web';
 import { WebSecureStore } from './platform/secure_store.web';
@@ -48,7 +49,7 @@ export const Application = {
       webUserAgent = (await deviceSource().info()).userAgent;
     });
     await step('network type', async () => {
-      Constant.netWorkType = await reachability().check();
+      Constant.netWorkType = await NetUtil.getNetworkType();
     });
     const version = Settings.appVersion;
     Constant.version = version;
@@ -96,6 +97,7 @@ function installPlatform(): void {
     androidAppId: Settings.oneKeyAppIdAndroid,
     iosAppId: Settings.oneKeyAppIdIos,
     isIos: () => Constant.iOSPf,
+    devFakes: Settings.devFakes,
   });
   if (fakes) {
     setNativeChannels(
