@@ -8,7 +8,7 @@ export type BlockKind = 'ul' | 'ol' | 'cl' | 'quote' | 'code';
 export type Alignment = 'center' | 'right' | 'justify';
 export type HeadingLevel = 1 | 2 | 3;
 
-interface KeySpec {
+interface KeyRule {
   readonly scope: AttributeScope;
   readonly accepts: (value: unknown) => value is AttributeValue;
 }
@@ -21,7 +21,7 @@ const oneOf =
     allowed.includes(value as T);
 
 // The allow-list: a key that is not here never becomes an attribute, whatever the input holds.
-const KEYS: ReadonlyMap<string, KeySpec> = new Map<string, KeySpec>([
+const KEYS: ReadonlyMap<string, KeyRule> = new Map<string, KeyRule>([
   ['b', { scope: 'inline', accepts: isTrue }],
   ['i', { scope: 'inline', accepts: isTrue }],
   ['u', { scope: 'inline', accepts: isTrue }],
@@ -55,21 +55,21 @@ export class Attribute {
   }
 
   static scopeOf(key: string): AttributeScope {
-    return Attribute.spec(key).scope;
+    return Attribute.ruleOf(key).scope;
   }
 
   /** Builds a set attribute; throws for an unknown key or a value the key does not accept. */
   static of(key: string, value: unknown): Attribute {
-    const spec = Attribute.spec(key);
-    if (!spec.accepts(value)) {
+    const rule = Attribute.ruleOf(key);
+    if (!rule.accepts(value)) {
       throw new AttributeError(`Invalid value for attribute "${key}": ${JSON.stringify(value)}`);
     }
-    return new Attribute(key, spec.scope, value);
+    return new Attribute(key, rule.scope, value);
   }
 
   /** The unset form of a key. */
   static unset(key: string): Attribute {
-    return new Attribute(key, Attribute.spec(key).scope, null);
+    return new Attribute(key, Attribute.ruleOf(key).scope, null);
   }
 
   /** A value of a JSON attribute map: null is the unset form. */
@@ -126,9 +126,9 @@ export class Attribute {
     return `${this.key}: ${JSON.stringify(this.value)}`;
   }
 
-  private static spec(key: string): KeySpec {
-    const spec = KEYS.get(key);
-    if (spec === undefined) throw new AttributeError(`Unknown attribute key: ${JSON.stringify(key)}`);
-    return spec;
+  private static ruleOf(key: string): KeyRule {
+    const rule = KEYS.get(key);
+    if (rule === undefined) throw new AttributeError(`Unknown attribute key: ${JSON.stringify(key)}`);
+    return rule;
   }
 }
