@@ -4,6 +4,7 @@ import { Constant } from './config/constant';
 import { RoutePaths } from './config/route/route_paths';
 import { NavigatorView, OverlayHost, attachBrowserBack, navigator, reachability, screenAdapter } from './platform';
 import { showToast } from './common/ui/toast';
+import { connectionKind } from './utils/network';
 
 export const initialRoute = '/mainPage';
 
@@ -24,7 +25,8 @@ export function MyApp(): ReactNode {
   useEffect(
     // Runs after the first frame and follows connectivity for the rest of the run.
     () =>
-      reachability().onChange((kind) => {
+      reachability().onChange((reported) => {
+        const kind = connectionKind(reported);
         Constant.netWorkType = kind;
         if (kind === 'none') showToast('当前网络异常，请检查网络设置');
       }),
