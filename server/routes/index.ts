@@ -2,6 +2,7 @@ import type { RouteModule } from '../api';
 import { commonRoutes } from './common';
 import { communityRoutes } from './community';
 import { courseRoutes } from './course';
+import { devRoutes } from './dev';
 import { evaluationRoutes } from './evaluation';
 import { liveRoutes } from './live';
 import { loginRoutes } from './login';
@@ -22,4 +23,5 @@ export const routeModules: readonly RouteModule[] = [
   communityRoutes,
   liveRoutes,
   uploadRoutes,
+  devRoutes,
 ];

@@ -22,6 +22,17 @@ export function cssObjectFit(fit: BoxFit): CSSProperties['objectFit'] {
   return objectFit[fit];
 }
 
+// The views that stand for a lost connection or a running load must draw
+// without the network, so their images are fetched while it is still there.
+const preloaded: HTMLImageElement[] = [];
+if (typeof Image !== 'undefined' && !import.meta.env.VITEST) {
+  for (const name of ['common_network_error.png', 'loading.gif', 'refresh_and_load.gif']) {
+    const img = new Image();
+    img.src = assetImage(name);
+    preloaded.push(img);
+  }
+}
+
 // ---- tap areas -------------------------------------------------------------
 
 export interface TapAreaProps {

@@ -3,6 +3,7 @@
 import { createElement } from 'react';
 import type { GetPage, Transition } from '../../platform';
 import { ComingSoonPage, type ComingSoonEntry } from './coming_soon_page';
+import { devGalleryPages } from '../../widget/dev_gallery';
 
 interface Planned {
   name: string;
@@ -53,7 +54,7 @@ export const RoutePaths = {
     const others: ComingSoonEntry[] = planned
       .filter((p) => p.name !== mainPageName)
       .map((p) => ({ name: p.name, title: p.title }));
-    return planned.map((p) => ({
+    const pages: GetPage[] = planned.map((p) => ({
       name: p.name,
       transition: p.transition,
       page: () =>
@@ -63,5 +64,6 @@ export const RoutePaths = {
           entries: p.name === mainPageName ? others : undefined,
         }),
     }));
+    return [...pages, ...devGalleryPages()];
   },
 };

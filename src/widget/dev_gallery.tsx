@@ -1,0 +1,134 @@
+// Development builds only: one page that shows the kit's toasts and its paged
+// list with pull-to-refresh over a small endpoint of the local server.
+import { useState, type ReactNode } from 'react';
+import { navigator, type GetPage } from '../platform';
+import { Settings } from '../config/settings';
+import { HttpUtils, RequestWay } from '../http';
+import { asT } from '../base/response_data';
+import { showToast } from '../common/ui/toast';
+import { MLoadingMoreBase } from '../common/ui/refresh_or_load/m_loading_more_base';
+import { CommonLoadMoreWidget } from '../common/ui/refresh_or_load/common_load_more';
+import { PullToRefreshHeader } from '../common/ui/refresh_or_load/push_to_refresh_header';
+import { PullToRefresh, PullToRefreshContainer } from '../source_code/pull_to_refresh/pull_to_refresh';
+import { CText } from './c_text';
+import { commonGestureDetector, commonLine, lmAppBar } from './common_widget';
+import { r } from './scale';
+
+export const devGalleryRoute = '/devGallery';
+const pageSize = 10;
+
+interface GalleryRow {
+  id: string;
+  title: string;
+  summary: string;
+}
+
+class GallerySource extends MLoadingMoreBase<GalleryRow> {
+  private pageIndex = 1;
+  private more = false;
+
+  get hasMore(): boolean {
+    return this.more;
+  }
+
+  override refresh(notifyStateChanged = false): Promise<boolean> {
+    this.more = true;
+    this.pageIndex = 1;
+    return super.refresh(notifyStateChanged);
+  }
+
+  async loadData(isLoadMoreAction = false): Promise<boolean> {
+    const res = await HttpUtils.request('/dev/galleryList', {
+      way: RequestWay.get,
+      params: { page: this.pageIndex, page_size: pageSize },
+      showLoad: false,
+    });
+    const data = asT('map', res.data);
+    if (res.code !== 200 || !data) {
+      showToast(res.msg);
+      // Only a missing network fails the load; the list keeps what it holds otherwise.
+      return res.code !== -1001;
+    }
+    if (!isLoadMoreAction) this.rows = [];
+    for (const item of asT('list', data.list) ?? []) {
+      const m = asT('map', item);
+      if (m) this.rows.push({ id: asT('string', m.id) ?? '', title: asT('string', m.title) ?? '', summary: asT('string', m.summary) ?? '' });
+    }
+    this.more = this.rows.length < (asT('int', data.count) ?? 0);
+    if (this.more) this.pageIndex++;
+    return true;
+  }
+}
+
+function GalleryRowView({ row }: { row: GalleryRow }): ReactNode {
+  return (
+    <div>
+      <div style={{ height: r(80), padding: `0 ${r(16)}`, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: r(6) }}>
+        <CText text={row.title} fontSize={16} color="#2E2E2E" textAlign="left" />
+        <CText text={row.summary} fontSize={12} color="#AFAFAF" textAlign="left" />
+      </div>
+      {commonLine()}
+    </div>
+  );
+}
+
+function DevGalleryPage(): ReactNode {
+  const [source] = useState(() => new GallerySource());
+  const threeToasts = () => {
+    showToast('第一条提示');
+    showToast('第二条提示');
+    showToast('第三条提示');
+  };
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      {lmAppBar({ title: '组件示例' })}
+      <div style={{ display: 'flex', padding: `${r(8)} ${r(16)}` }}>
+        {commonGestureDetector(<CText text="连续三条提示" fontSize={14} color="#FF9A1E" />, threeToasts)}
+      </div>
+      {commonLine()}
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <PullToRefresh
+          maxDragOffset={32}
+          pullBackDuration={400}
+          onRefresh={async () => {
+            await source.refresh();
+            return true;
+          }}
+        >
+          <CommonLoadMoreWidget
+            sourceList={source}
+            physics="always"
+            showNoMore
+            showEmptyHint
+            retry={() => source.errorRefresh()}
+            itemBuilder={(row, i) => (
+              <div key={row.id}>
+                {i === 0 ? <PullToRefreshContainer builder={(info) => <PullToRefreshHeader info={info} />} /> : null}
+                <GalleryRowView row={row} />
+              </div>
+            )}
+          />
+        </PullToRefresh>
+      </div>
+    </div>
+  );
+}
+
+/** The gallery's route, present only when the development fakes are on. */
+export function devGalleryPages(): GetPage[] {
+  if (!Settings.devFakes) return [];
+  return [{ name: devGalleryRoute, page: () => <DevGalleryPage /> }];
+}
+
+declare global {
+  interface Window {
+    __lumoraGallery?: () => void;
+  }
+}
+
+// The browser tests open the gallery from here; nothing in the app links to it.
+if (Settings.devFakes && typeof window !== 'undefined') {
+  window.__lumoraGallery = () => {
+    navigator.toNamed(devGalleryRoute);
+  };
+}
