@@ -67,7 +67,11 @@ function masked(line: string, config: InternalAxiosRequestConfig | undefined): s
 }
 
 function write(config: InternalAxiosRequestConfig | undefined, ...lines: string[]): void {
-  debugLog(...lines.map((l) => masked(l, config)));
+  try {
+    debugLog(...lines.map((l) => masked(l, config)));
+  } catch {
+    // Logging never stops a request.
+  }
 }
 
 function urlOf(config: InternalAxiosRequestConfig): string {
