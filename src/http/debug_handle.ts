@@ -4,6 +4,7 @@ import { UserLogic } from '../common/logic/user_logic';
 import { Settings } from '../config/settings';
 import { navigator, overlay } from '../platform';
 import { CommonRepository } from './common_api';
+import { goWebViewPage } from '../config/route/nav_functions';
 import { HttpUtils, type RequestOptions } from './index';
 
 export interface LumoraDebugHandle {
@@ -15,6 +16,8 @@ export interface LumoraDebugHandle {
   /** How many times the loading overlay has appeared so far. */
   loadingShows(): number;
   initMesToServer(): Promise<void>;
+  /** Opens the in-app web page as the app's links do. */
+  goWebViewPage(url: string, title?: string): void;
 }
 
 declare global {
@@ -43,5 +46,6 @@ export function installDebugHandle(win: Window = window): void {
     currentRoute: () => navigator.currentRoute,
     loadingShows: () => shows,
     initMesToServer: () => CommonRepository.initMesToServer(),
+    goWebViewPage: (url, title) => goWebViewPage(url, { title }),
   };
 }

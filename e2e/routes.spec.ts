@@ -1,0 +1,86 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+// A seeded user of the local server, stored as a record with its token: the
+// app restores it and moves the token into the secure store.
+const storedUser = JSON.stringify({ api_token: 'tk_10001_5d2c8a1e', user_id: '10001', user_name: '林晓雨', phone: '13812345678' });
+const partnerModel = 'kqt408_7m31_Rzwb';
+
+interface Start {
+  name: string;
+  agreed: boolean;
+  signedIn: boolean;
+  fakes?: Record<string, unknown>;
+  route: string;
+  title: string;
+}
+
+const starts: Start[] = [
+  { name: 'a fresh profile', agreed: false, signedIn: false, route: '/protocolDialogPage', title: '温馨提示' },
+  {
+    name: 'a first start on the partner tablet, signed in',
+    agreed: false,
+    signedIn: true,
+    fakes: { model: partnerModel, launchData: { mobile: '13900001111', userId: 'vt_1' } },
+    route: '/protocolDialogPage',
+    title: '温馨提示',
+  },
+  { name: 'the agreement stored, nobody signed in', agreed: true, signedIn: false, route: '/loginPage', title: '验证码登录' },
+  {
+    name: 'the partner tablet handing over a mobile number',
+    agreed: true,
+    signedIn: false,
+    fakes: { os: 'android', model: partnerModel, launchData: { mobile: '13900001111', userId: 'vt_1' } },
+    route: '/vtOneKeyLoginPage',
+    title: '一键登录',
+  },
+  {
+    name: 'the partner tablet without a mobile number',
+    agreed: true,
+    signedIn: false,
+    fakes: { os: 'android', model: partnerModel, launchData: { mobile: '', userId: 'vt_1' } },
+    route: '/loginPage',
+    title: '验证码登录',
+  },
+  {
+    name: 'the partner tablet with a mobile number, signed in',
+    agreed: true,
+    signedIn: true,
+    fakes: { os: 'android', model: partnerModel, launchData: { mobile: '13900001111', userId: 'vt_1' } },
+    route: '/mainPage',
+    title: '主界面',
+  },
+  { name: 'a signed-in user', agreed: true, signedIn: true, route: '/mainPage', title: '主界面' },
+];
+
+async function arrange(page: Page, start: Start): Promise<void> {
+  await page.addInitScript(
+    ({ agreed, signedIn, fakes, user }) => {
+      if (agreed) localStorage.setItem('agreeProtocol', '1');
+      if (signedIn) localStorage.setItem('userInfoKey', user);
+      if (fakes) localStorage.setItem('lumora.devFakes', JSON.stringify(fakes));
+    },
+    { agreed: start.agreed, signedIn: start.signedIn, fakes: start.fakes, user: storedUser },
+  );
+}
+
+const shownRoute = (page: Page) => page.locator('.lm-route:not([aria-hidden="true"])');
+
+for (const start of starts) {
+  test(`${start.name} opening the main route lands on ${start.route}`, async ({ page }) => {
+    await arrange(page, start);
+    await page.goto('/');
+    await expect(shownRoute(page)).toHaveAttribute('data-route', start.route);
+    await expect(shownRoute(page).getByRole('heading', { name: start.title })).toBeVisible();
+  });
+}
+
+test('a page opened from the shell goes back to the shell', async ({ page }) => {
+  await arrange(page, starts[starts.length - 1]);
+  await page.goto('/');
+  await page.getByRole('button', { name: '我的测评' }).click();
+  await expect(shownRoute(page)).toHaveAttribute('data-route', '/myEvalPage');
+  await page.goBack();
+  await expect(shownRoute(page)).toHaveAttribute('data-route', '/mainPage');
+  await expect(page.getByRole('heading', { name: '主界面' })).toBeVisible();
+});

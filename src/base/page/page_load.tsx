@@ -1,0 +1,25 @@
+// The page-load switch shared by both page bases: nothing yet, the
+// network-error view with retry, or the page's main view.
+import type { ReactNode } from 'react';
+import { commonNetworkErrorWidget } from '../../widget/common_widget';
+
+export interface PageLoad<T> {
+  /** Absent until the first load ends; true once a reply arrived; false when the last load failed. */
+  requestSuccess?: boolean;
+  /** The model of the last successful reply. */
+  data?: T;
+  mainView: ReactNode;
+  /** Reloads the page's model; not awaited. */
+  getData: () => void;
+}
+
+export function buildDView<T>(requestSuccess: boolean | undefined, data: T | undefined, mainView: ReactNode, getData: () => void): ReactNode {
+  if (requestSuccess === undefined) return <div />;
+  if (requestSuccess === false) return commonNetworkErrorWidget(() => getData());
+  return data === undefined || data === null ? <div /> : mainView;
+}
+
+/** `buildDView` over the page's own load members. */
+export function buildDiffView<T>(load: PageLoad<T>): ReactNode {
+  return buildDView(load.requestSuccess, load.data, load.mainView, load.getData);
+}

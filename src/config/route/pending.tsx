@@ -1,0 +1,115 @@
+// Controllers and pages of routes whose own pages are not built yet, under
+// their real names; each leaves this file when its page arrives.
+import type { ReactNode } from 'react';
+import type { UserLogic } from '../../common/logic/user_logic';
+import { Controller, Rx } from '../../platform';
+import { Constant } from '../constant';
+import { ComingSoonPage, type ComingSoonEntry } from './coming_soon_page';
+
+export class LoginLogic extends Controller {}
+
+export class GetCodeLogic extends Controller {
+  constructor(
+    public phone = '',
+    public countdown = 0,
+  ) {
+    super();
+  }
+}
+
+export class VtLoginLogic extends Controller {
+  constructor(
+    public phone = '',
+    public userId = '',
+    /** The agreement row's tick. */
+    public agree = false,
+  ) {
+    super();
+  }
+}
+
+export class MainLogic extends Controller {}
+
+export class SystemPermissionLogic extends Controller {}
+
+export class UserInfoBrowseAndExportLogic extends Controller {}
+
+export class UserInfoLogic extends Controller {}
+
+export class AccountSecurityLogic extends Controller {}
+
+export class AboutLmLogic extends Controller {}
+
+export class AnswerSettingLogic extends Controller {
+  /** The switch, as the auto-advance flag stood when the page was first built. */
+  readonly isOpen = new Rx(Constant.answerJumpNext ?? false);
+}
+
+export function ProtocolDialogPage(): ReactNode {
+  return <ComingSoonPage title="温馨提示" />;
+}
+export function LoginPage(): ReactNode {
+  return <ComingSoonPage title="验证码登录" />;
+}
+export function VtOneKeyLoginPage(_props: { logic: VtLoginLogic }): ReactNode {
+  return <ComingSoonPage title="一键登录" />;
+}
+export function InputCodePage(): ReactNode {
+  return <ComingSoonPage title="输入验证码" />;
+}
+// Until the shell is built, it lists the pages to come.
+const shellEntries: readonly ComingSoonEntry[] = [
+  { name: '/settingMainPage', title: '设置' },
+  { name: '/infoAndPermissionPage', title: '个人信息与权限' },
+  { name: '/systemPermissionPage', title: '系统权限' },
+  { name: '/userInfoBrowseAndExportPage', title: '个人信息浏览与导出' },
+  { name: '/personInfoPage', title: '个人资料' },
+  { name: '/accountSecurityPage', title: '账号与安全' },
+  { name: '/aboutLmPage', title: '关于我们' },
+  { name: '/evalTeamMainPage', title: '测评组' },
+  { name: '/addClassPage', title: '加入测评组' },
+  { name: '/myEvalPage', title: '我的测评' },
+  { name: '/evalDetailPage', title: '测评详情' },
+  { name: '/evalReportPage', title: '测评报告' },
+  { name: '/publishPage', title: '发布文章' },
+  { name: '/myPublishPage', title: '我的发布' },
+  { name: '/postListPage', title: '阅读·好文' },
+  { name: '/courseListPage', title: '实用心理课' },
+  { name: '/courseDetailPage', title: '课程详情' },
+  { name: '/answerSettingPage', title: '答题设置' },
+  { name: '/LiveDetailPage', title: '直播详情' },
+];
+
+export function MainPage(): ReactNode {
+  return <ComingSoonPage title="主界面" entries={shellEntries} />;
+}
+export function SettingMainPage(): ReactNode {
+  return <ComingSoonPage title="设置" />;
+}
+export function PersonInfoAndPermissionsPage(): ReactNode {
+  return <ComingSoonPage title="个人信息与权限" />;
+}
+export function SystemPermissionPage(): ReactNode {
+  return <ComingSoonPage title="系统权限" />;
+}
+export function UserInfoBrowseAndExportPage(_props: { logic: UserInfoBrowseAndExportLogic; userLogic: UserLogic }): ReactNode {
+  return <ComingSoonPage title="个人信息浏览与导出" />;
+}
+export function UserInfoPage(_props: { userLogic: UserLogic }): ReactNode {
+  return <ComingSoonPage title="个人资料" />;
+}
+export function AccountSecurityPage(): ReactNode {
+  return <ComingSoonPage title="账号与安全" />;
+}
+export function LogOutPage(): ReactNode {
+  return <ComingSoonPage title="注销账号" />;
+}
+export function AboutLmPage(_props: { logic: AboutLmLogic }): ReactNode {
+  return <ComingSoonPage title="关于我们" />;
+}
+export function ChangeUserNamePage(): ReactNode {
+  return <ComingSoonPage title="用户名" />;
+}
+export function AnswerSettingPage(_props: { logic: AnswerSettingLogic }): ReactNode {
+  return <ComingSoonPage title="答题设置" />;
+}

@@ -1,0 +1,8 @@
+import { Controller } from '../../../platform';
+
+/** The course list's controller. */
+export class CourseListLogic extends Controller {
+  constructor(public pageIndex = 1) {
+    super();
+  }
+}

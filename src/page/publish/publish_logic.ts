@@ -1,0 +1,4 @@
+import { Controller } from '../../platform';
+
+/** The article-publishing page's controller. */
+export class PublishLogic extends Controller {}

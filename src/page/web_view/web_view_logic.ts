@@ -1,0 +1,59 @@
+import { Controller, navigator, Rx } from '../../platform';
+import { showToast } from '../../common/ui/toast';
+
+/** Only web addresses open here: any other scheme (javascript:, file:, an app scheme) is refused. */
+export function isWebAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+export class WebViewLogic extends Controller {
+  /** The route's "url". */
+  url = '';
+  /** The route's "title". */
+  title = '';
+  readonly javascriptChannels: never[] = [];
+  readonly loaded = new Rx(false);
+  readonly showTitle = new Rx('');
+  /** The address was not a web address and nothing is loaded. */
+  readonly refused = new Rx(false);
+  webController: HTMLIFrameElement | undefined;
+
+  override onInit(): void {
+    this.url = navigator.param('url');
+    this.title = navigator.param('title');
+    if (this.url !== '' && !isWebAddress(this.url)) this.refused.value = true;
+  }
+
+  override onReady(): void {
+    if (this.refused.value) showToast('该链接无法打开');
+    if (this.title !== '') this.showTitle.value = this.title;
+  }
+
+  /** The address the web view starts with; "" loads nothing. */
+  get startUrl(): string {
+    return this.refused.value ? '' : this.url;
+  }
+
+  onWebViewCreated(frame: HTMLIFrameElement): void {
+    this.webController = frame;
+  }
+
+  onPageFinished(): void {
+    this.loaded.value = true;
+    if (this.title === '') this.showTitle.value = this.documentTitle();
+  }
+
+  /** The framed document's title; the browser answers only for pages of the app's own origin. */
+  private documentTitle(): string {
+    try {
+      return this.webController?.contentDocument?.title ?? '';
+    } catch {
+      return '';
+    }
+  }
+}
