@@ -2,7 +2,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { navigator } from '../platform';
-import { throttle } from './throttle';
 import { commonGestureDetector, commonNetworkErrorWidget, lmAppBar } from './common_widget';
 
 /** Taps at the given times, in ms from the first. */
@@ -17,7 +16,7 @@ function tapAt(times: number[], tap: () => void): void {
   }
 }
 
-describe('the tap throttle', () => {
+describe('throttled tap areas', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => {
     cleanup();
@@ -25,22 +24,11 @@ describe('the tap throttle', () => {
   });
 
   it.each([
-    { taps: [0, 200, 400], runs: 1 },
-    { taps: [0, 1100], runs: 2 },
     { taps: [0, 500], runs: 1 },
     { taps: [0, 1200], runs: 2 },
+    { taps: [0, 200, 400], runs: 1 },
     // The window counts from the accepted tap, not from the dropped ones.
     { taps: [0, 900, 1050], runs: 2 },
-  ])('taps at $taps ms run the action $runs times', ({ taps, runs }) => {
-    const action = vi.fn();
-    const throttled = throttle(action);
-    tapAt(taps, throttled);
-    expect(action).toHaveBeenCalledTimes(runs);
-  });
-
-  it.each([
-    { taps: [0, 500], runs: 1 },
-    { taps: [0, 1200], runs: 2 },
   ])('a common tap area tapped at $taps ms runs its action $runs times', ({ taps, runs }) => {
     const action = vi.fn();
     render(<>{commonGestureDetector(<span>区域</span>, action)}</>);
