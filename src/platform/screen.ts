@@ -37,6 +37,7 @@ class ScreenAdapter {
     this.attached = true;
     const read = () => this.resize(win.innerWidth, win.innerHeight);
     read();
+    this.applyCssVars();
     win.addEventListener('resize', read);
   }
 
@@ -45,13 +46,17 @@ class ScreenAdapter {
     const f = this.factors;
     if (next.width === f.width && next.height === f.height) return;
     this.factors = next;
-    const root = typeof document === 'undefined' ? undefined : document.documentElement;
-    if (root) {
-      root.style.setProperty('--sw', String(next.scaleWidth));
-      root.style.setProperty('--sh', String(next.scaleHeight));
-      root.style.setProperty('--sr', String(next.scaleText));
-    }
+    this.applyCssVars();
     for (const l of this.listeners) l(next);
+  }
+
+  private applyCssVars(): void {
+    const root = typeof document === 'undefined' ? undefined : document.documentElement;
+    if (!root) return;
+    const f = this.factors;
+    root.style.setProperty('--sw', String(f.scaleWidth));
+    root.style.setProperty('--sh', String(f.scaleHeight));
+    root.style.setProperty('--sr', String(f.scaleText));
   }
 
   subscribe(l: Listener): () => void {
