@@ -17,6 +17,7 @@ import { WebDeviceSource } from './platform/device.web';
 import { WebReachability } from './platform/network.web';
 import { WebSecureStore } from './platform/secure_store.web';
 import { MyApp } from './app';
+import { createSyManager } from './page/login/one_key/dev_auth_page_manager';
 import { LumoraSyPlugin } from '../packages/one_key_login';
 
 // A failed native step must not keep the app from showing; what it would have
@@ -97,7 +98,7 @@ function installPlatform(): void {
     androidAppId: Settings.oneKeyAppIdAndroid,
     iosAppId: Settings.oneKeyAppIdIos,
     isIos: () => Constant.iOSPf,
-    devFakes: Settings.devFakes,
+    createManager: createSyManager,
   });
   if (fakes) {
     setNativeChannels(

@@ -2,8 +2,10 @@
 import { FakeOneKeyLoginManager, type FakeOneKeySettings } from './one_key_login_manager.fake';
 import { syCodeSuccess, type OneKeyLoginManager } from './one_key_login_manager';
 import { WebOneKeyLoginManager } from './one_key_login_manager.web';
+import { buildAuthTheme } from './auth_theme';
 
 export * from './one_key_login_manager';
+export * from './auth_theme';
 export { WebOneKeyLoginManager } from './one_key_login_manager.web';
 export { FakeOneKeyLoginManager, type FakeOneKeySettings } from './one_key_login_manager.fake';
 
@@ -81,5 +83,25 @@ export const LumoraSyPlugin = {
   async getPhoneInfo(): Promise<boolean> {
     const result = await LumoraSyPlugin.oneKeyLoginManager.getPhoneInfo();
     return result.code === syCodeSuccess;
+  },
+
+  /** Builds the authorisation page's look, with the two agreements as its links. */
+  setAuthThemeConfig(userAgreementUrl: string, privacyUrl: string, statusBarHeight = 0): void {
+    LumoraSyPlugin.oneKeyLoginManager.setAuthThemeConfig(buildAuthTheme(userAgreementUrl, privacyUrl, config.isIos(), statusBarHeight));
+  },
+
+  /** True when the authorisation page is shown. */
+  async openLoginAuth(): Promise<boolean> {
+    const result = await LumoraSyPlugin.oneKeyLoginManager.openLoginAuth();
+    return result.code === syCodeSuccess;
+  },
+
+  closeLoading(): void {
+    LumoraSyPlugin.oneKeyLoginManager.setLoadingVisibility(false);
+  },
+
+  closeAuth(): void {
+    LumoraSyPlugin.closeLoading();
+    LumoraSyPlugin.oneKeyLoginManager.finishAuthActivity();
   },
 };
