@@ -170,3 +170,22 @@ test('after sign-in data is saved a reload restores the user, and the token is n
   expect(dump).toContain('lumora-secure');
   expect(dump).not.toContain(user.api_token);
 });
+
+test('a login report and an event reach the analytics collector, node_name in simplified Chinese', async ({ page, api }) => {
+  await open(page);
+  await page.evaluate((u) => window.__lumoraDebug!.saveUser(u, true), user);
+  await page.evaluate(() =>
+    window.__lumoraDebug!.track('securitySigninClick', { $screen_name: 'LoginPage', $title: '验证码登录', node_name: '協議點擊' }),
+  );
+  await expect.poll(() => api.analytics().map((e) => e.type)).toEqual(expect.arrayContaining(['track_signup', 'profile_set', 'track']));
+  const events = api.analytics();
+  expect(events.find((e) => e.type === 'track_signup')).toMatchObject({ distinct_id: '10001' });
+  expect(events.find((e) => e.type === 'profile_set' && (e.properties as Record<string, unknown>).nickname)).toMatchObject({
+    properties: { nickname: '林晓雨' },
+  });
+  expect(events.find((e) => e.event === 'securitySigninClick')).toMatchObject({ properties: { node_name: '协议点击', $title: '验证码登录' } });
+  // The visitor's anonymous id is tied to the user on the server.
+  await expect.poll(() => api.requests('/user/track_up').length).toBe(1);
+  const anonymousId = events.find((e) => e.type === 'track_signup')?.anonymous_id;
+  expect(api.requests('/user/track_up')[0]).toMatchObject({ signValid: true, body: { anonymous_id: anonymousId } });
+});

@@ -3,6 +3,7 @@
 import { UserLogic } from '../common/logic/user_logic';
 import { Settings } from '../config/settings';
 import { navigator, overlay } from '../platform';
+import { SensorUtil } from '../utils/sensor_util';
 import { CommonRepository } from './common_api';
 import { goWebViewPage } from '../config/route/nav_functions';
 import { HttpUtils, type RequestOptions } from './index';
@@ -18,6 +19,7 @@ export interface LumoraDebugHandle {
   initMesToServer(): Promise<void>;
   /** Opens the in-app web page as the app's links do. */
   goWebViewPage(url: string, title?: string): void;
+  track(event: string, properties: Record<string, unknown>): void;
 }
 
 declare global {
@@ -47,5 +49,6 @@ export function installDebugHandle(win: Window = window): void {
     loadingShows: () => shows,
     initMesToServer: () => CommonRepository.initMesToServer(),
     goWebViewPage: (url, title) => goWebViewPage(url, { title }),
+    track: (event, properties) => SensorUtil.track(event, properties),
   };
 }
