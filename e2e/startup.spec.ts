@@ -1,12 +1,23 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
+// The agreement given and a seeded user stored: "/mainPage" opens the shell.
+async function startSignedIn(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('agreeProtocol', '1');
+    localStorage.setItem('userInfoKey', JSON.stringify({ api_token: 'tk_10001_5d2c8a1e', user_id: '10001', user_name: '林晓雨' }));
+  });
+}
+
 test('the app opens on the main route', async ({ page }) => {
+  await startSignedIn(page);
   await page.goto('/');
   await expect(page.getByRole('heading', { name: '主界面' })).toBeVisible();
   await expect(page.getByText('即将上线')).toBeVisible();
 });
 
 test('each loss of connectivity is told by a toast', async ({ page, context }) => {
+  await startSignedIn(page);
   await page.clock.install();
   await page.goto('/');
   await expect(page.getByRole('heading', { name: '主界面' })).toBeVisible();
@@ -24,6 +35,7 @@ test('each loss of connectivity is told by a toast', async ({ page, context }) =
 });
 
 test('the back button on the first page ends the app', async ({ page }) => {
+  await startSignedIn(page);
   await page.goto('/');
   await expect(page.getByRole('heading', { name: '主界面' })).toBeVisible();
   await page.goBack();
@@ -34,12 +46,12 @@ const uuidV1 = /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]
 
 test('on Android nothing is reported before the privacy agreement is stored', async ({ page, api }) => {
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: '主界面' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '温馨提示' })).toBeVisible();
   expect(api.requests('/common/init')).toEqual([]);
 });
 
 test('on Android with the agreement stored the device report is sent once, signed', async ({ page, api }) => {
-  await page.addInitScript(() => localStorage.setItem('agreeProtocol', '1'));
+  await startSignedIn(page);
   await page.goto('/');
   await expect(page.getByRole('heading', { name: '主界面' })).toBeVisible();
   await expect.poll(() => api.requests('/common/init').length).toBe(1);
@@ -50,6 +62,7 @@ test('on Android with the agreement stored the device report is sent once, signe
 });
 
 test('on iOS the device id is made at the first start and kept for the next', async ({ page, api }) => {
+  await startSignedIn(page);
   await page.addInitScript(() => localStorage.setItem('lumora.devFakes', JSON.stringify({ os: 'ios' })));
   await page.goto('/');
   await expect(page.getByRole('heading', { name: '主界面' })).toBeVisible();

@@ -1,6 +1,14 @@
 import { expect, test } from './fixtures';
 import type { Page } from '@playwright/test';
 
+// The agreement given and a seeded user stored: "/mainPage" opens the shell.
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('agreeProtocol', '1');
+    localStorage.setItem('userInfoKey', JSON.stringify({ api_token: 'tk_10001_5d2c8a1e', user_id: '10001', user_name: '林晓雨' }));
+  });
+});
+
 // The title bar is 48 high with an 18 font in design units.
 async function titleBarSize(page: Page): Promise<{ height: number; fontSize: number }> {
   const bar = page.getByRole('banner').filter({ has: page.getByRole('heading', { name: '主界面' }) });
