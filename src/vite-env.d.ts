@@ -15,6 +15,9 @@ interface ImportMetaEnv {
   readonly VITE_ONE_KEY_APP_ID_IOS?: string;
   readonly VITE_WECHAT_APP_ID?: string;
   readonly VITE_RTMP_BASE_URL?: string;
+  readonly VITE_PACKAGE_NAME?: string;
+  readonly VITE_APP_STORE_ID?: string;
+  readonly VITE_PACKAGE_URL_ORIGINS?: string;
   readonly VITE_AGENT?: string;
   readonly VITE_DEV_FAKES?: string;
   readonly VITE_DEBUG?: string;

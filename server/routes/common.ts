@@ -1,6 +1,8 @@
 import type { ApiRouter } from '../api';
 import { fail, ok } from '../envelope';
-import { textParam } from '../auth';
+import { isUser, signedInUser, textParam } from '../auth';
+import { registerPackageDownload } from '../package_download';
+import { answeredAppConfig, protocolClicks } from '../seed_app_config';
 
 export function commonRoutes(api: ApiRouter): void {
   api.post('/common/init', ({ params, state }) => {
@@ -16,7 +18,21 @@ export function commonRoutes(api: ApiRouter): void {
     return ok(null);
   });
 
-  api.get('/common/appConfig', ({ state }) => ok(state.appConfig));
+  api.get('/common/appConfig', (request) => {
+    const user = signedInUser(request);
+    const agreed = isUser(user) ? protocolClicks(request.state).filter((c) => c.user_id === user.user_id).map((c) => c.type) : [];
+    return ok(answeredAppConfig(request.state.appConfig, `http://${textParam(request.headers.host)}`, agreed));
+  });
+
+  // The user confirmed an agreement update; the configuration stops offering it.
+  api.post('/common/protocolClick', (request) => {
+    const user = signedInUser(request);
+    if (!isUser(user)) return user;
+    protocolClicks(request.state).push({ user_id: user.user_id, type: textParam(request.body.type), at: new Date().toISOString() });
+    return ok(null);
+  });
+
+  registerPackageDownload(api.app);
 
   // The app reports that it showed the update dialog; nothing to answer.
   api.get('/common/popupClick', ({ params }) => {

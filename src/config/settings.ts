@@ -33,6 +33,14 @@ export const Settings = {
   oneKeyAppIdIos: str(env.VITE_ONE_KEY_APP_ID_IOS, ''),
   wechatAppId: str(env.VITE_WECHAT_APP_ID, ''),
   rtmpBaseUrl: str(env.VITE_RTMP_BASE_URL, 'rtmp://127.0.0.1/live/'),
+  /** The app's identifier as the platform reports it (the store and market pages). */
+  packageName: str(env.VITE_PACKAGE_NAME, 'com.lmr.lumora'),
+  appStoreId: str(env.VITE_APP_STORE_ID, 'id1357924680'),
+  /** Where an installation package may be downloaded from: schemes ("https:") or scheme and host, comma separated. */
+  packageUrlOrigins: str(env.VITE_PACKAGE_URL_ORIGINS, 'https:')
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== ''),
   /** Fixes the platform word ("android" or "ios") instead of reading the browser. */
   fixedOs: str(env.VITE_AGENT, ''),
   /** Development and test builds may switch the native fakes on (never from a URL). */

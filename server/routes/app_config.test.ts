@@ -1,0 +1,68 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { buildServer, type LumoraServer } from '../app';
+import type { Envelope } from '../envelope';
+import { signParams, type Params } from '../sign';
+import { appConfigScenario, packagePath, protocolClicks, protocolUpdateType, streamedPackagePath } from '../seed_app_config';
+
+const servers: LumoraServer[] = [];
+afterEach(async () => {
+  await Promise.all(servers.splice(0).map((s) => s.close()));
+});
+
+async function start(): Promise<LumoraServer> {
+  const server = await buildServer({ control: true, port: 0 });
+  servers.push(server);
+  return server;
+}
+
+const token = 'tk_10001_5d2c8a1e';
+const common = { agent: 'android', appid: 'lumora_app_dev', lang: 'zh', network: 'wifi', seed: '1', vs: '1.0.0', api_token: token };
+
+async function call(server: LumoraServer, method: 'GET' | 'POST', path: string, params: Params = {}): Promise<Envelope> {
+  const query = method === 'GET' ? { ...common, ...params } : common;
+  const sign = signParams({ ...common, ...params }, server.settings.signKey) ?? '';
+  const response = await server.app.inject({
+    method,
+    url: `/api${path}?${new URLSearchParams(query)}`,
+    headers: { 'content-type': 'application/json', sign, host: '127.0.0.1:5180' },
+    ...(method === 'POST' ? { payload: JSON.stringify(params) } : {}),
+  });
+  return response.json<Envelope>();
+}
+
+type Config = { protocol_update?: { type: string; msg: string }; app_update_info: { package_url: string } };
+
+describe('the app configuration', () => {
+  it('answers package and agreement addresses on the server\'s own origin', async () => {
+    const server = await start();
+    server.setTable('appConfig', appConfigScenario({ protocolUpdate: true, update: 'popup' }));
+    const config = (await call(server, 'GET', '/common/appConfig')).data as Config;
+    expect(config.app_update_info.package_url).toBe(`http://127.0.0.1:5180${packagePath}`);
+    expect(config.protocol_update?.msg).toContain('href="http://127.0.0.1:5180/app/privacy-agreement.html"');
+  });
+
+  it('stops offering an agreement update once the user confirmed it', async () => {
+    const server = await start();
+    server.setTable('appConfig', appConfigScenario({ protocolUpdate: true }));
+    expect(await call(server, 'POST', '/common/protocolClick', { type: protocolUpdateType })).toMatchObject({ code: 200 });
+    const config = (await call(server, 'GET', '/common/appConfig')).data as Config;
+    expect(config.protocol_update).toBeUndefined();
+    expect(protocolClicks(server.state)).toMatchObject([{ user_id: '10001', type: protocolUpdateType }]);
+  });
+});
+
+describe('the installation package', () => {
+  it.each([
+    [packagePath, true],
+    [streamedPackagePath, false],
+  ])('%s is served whole, with its length: %s', async (path, withLength) => {
+    const server = await start();
+    const url = await server.listen(0);
+    const response = await fetch(new URL(path, url));
+    const body = new Uint8Array(await response.arrayBuffer());
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-length')).toBe(withLength ? String(body.length) : null);
+    expect(body.length).toBe(256 * 1024);
+    expect([...body.subarray(0, 2)]).toEqual([0x50, 0x4b]);
+  });
+});
