@@ -3,6 +3,7 @@
  * createSeed(); an endpoint that needs data adds its table here.
  */
 import { createCommonTables, type CommonTables } from './seed_common';
+import { createLoginTables, type LoginTables } from './seed_login';
 
 export interface SeedUser {
   user_id: string;
@@ -25,7 +26,7 @@ export interface DeviceReport {
   received_at: string;
 }
 
-export interface ServerState extends CommonTables {
+export interface ServerState extends CommonTables, LoginTables {
   users: SeedUser[];
   devices: DeviceReport[];
 }
@@ -54,6 +55,7 @@ export function createSeed(): ServerState {
     ],
     devices: [],
     ...createCommonTables(),
+    ...createLoginTables(),
   };
 }
 

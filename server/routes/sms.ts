@@ -1,9 +1,24 @@
 import type { ApiRouter } from '../api';
 import { isUser, signedInUser, textParam } from '../auth';
 import { fail, ok } from '../envelope';
+import { smsCodeValidMinutes } from '../seed_login';
+import { isMobileNumber } from './sign_in';
 
 /** The /sms endpoints; each joins here with the page that calls it. */
 export function smsRoutes(api: ApiRouter): void {
+  // No SMS leaves this machine: the development code is a setting, shown on the console.
+  api.post('/sms/sendCode', (request) => {
+    const phone = textParam(request.body.phone);
+    if (!isMobileNumber(phone)) return fail(400, '手机号格式不正确');
+    if (textParam(request.body.area_code) !== '86') return fail(400, '暂不支持该地区的手机号');
+    const code = request.settings.smsCode;
+    const codes = request.state.smsCodes.filter((c) => c.phone !== phone);
+    codes.push({ phone, code, expires_at: Date.now() + smsCodeValidMinutes * 60_000 });
+    request.state.smsCodes = codes;
+    console.log(`[开发短信] 发送至 ${phone} 的验证码：${code}（${smsCodeValidMinutes} 分钟内有效）`);
+    return ok(null, '验证码已发送');
+  });
+
   // Checks a code sent to the signed-in user's own number.
   api.post('/sms/authCode', (request) => {
     const user = signedInUser(request);
