@@ -15,7 +15,6 @@ const phoneFormatters = [lengthLimitingFormatter(11), digitsOnlyFormatter];
 
 function CancelIcon({ logic }: { logic: LoginLogic }): ReactNode {
   useRx(logic.exitSyLogin);
-  useRx(logic.showCancel);
   if (!logic.showCancelButton()) return null;
   return (
     <div className="lm-tap lm-appbar-back" role="button" aria-label="返回" onClick={() => logic.onCancelTap()}>

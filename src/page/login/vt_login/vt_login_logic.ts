@@ -19,9 +19,16 @@ function launchText(data: unknown, key: string): string {
 }
 
 export class VtLoginLogic extends Controller {
-  phone = '';
-  id = '';
-  readonly agreeProtocol = new Rx(Constant.agreeLoginProtocol);
+  readonly agreeProtocol: Rx<boolean>;
+
+  constructor(
+    public phone = '',
+    public id = '',
+    agreeProtocol = false,
+  ) {
+    super();
+    this.agreeProtocol = new Rx(agreeProtocol);
+  }
 
   override onInit(): void {
     this.phone = launchText(Constant.vtData, 'mobile');
