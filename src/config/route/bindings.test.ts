@@ -97,11 +97,11 @@ describe('the route bindings', () => {
   it('register the code controller afresh for the account page', () => {
     void navigator.offAllNamed('/loginPage');
     const login = Get.find(GetCodeLogic);
-    login.countdown = 42;
+    login.countDown.value = 42;
     void navigator.offAllNamed('/mainPage');
     void navigator.toNamed('/accountSecurityPage');
     expect(Get.find(GetCodeLogic)).not.toBe(login);
-    expect(Get.find(GetCodeLogic).countdown).toBe(0);
+    expect(Get.find(GetCodeLogic).countDown.value).toBe(0);
   });
 
   it('keep a controller already registered by an earlier route', () => {

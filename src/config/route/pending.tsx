@@ -6,27 +6,12 @@ import { Controller, Rx } from '../../platform';
 import { Constant } from '../constant';
 import { ComingSoonPage, type ComingSoonEntry } from './coming_soon_page';
 
-export class LoginLogic extends Controller {}
-
-export class GetCodeLogic extends Controller {
-  constructor(
-    public phone = '',
-    public countdown = 0,
-  ) {
-    super();
-  }
-}
-
-export class VtLoginLogic extends Controller {
-  constructor(
-    public phone = '',
-    public userId = '',
-    /** The agreement row's tick. */
-    public agree = false,
-  ) {
-    super();
-  }
-}
+export { LoginLogic } from '../../page/login/login_logic';
+export { GetCodeLogic } from '../../common/logic/get_code_logic';
+export { VtLoginLogic } from '../../page/login/vt_login/vt_login_logic';
+export { LoginPage } from '../../page/login/login_page';
+export { InputCodePage } from '../../page/login/input_code_page';
+export { VtOneKeyLoginPage } from '../../page/login/vt_login/vt_one_key_login_page';
 
 export class MainLogic extends Controller {}
 
@@ -47,15 +32,6 @@ export class AnswerSettingLogic extends Controller {
 
 export function ProtocolDialogPage(): ReactNode {
   return <ComingSoonPage title="温馨提示" />;
-}
-export function LoginPage(): ReactNode {
-  return <ComingSoonPage title="验证码登录" />;
-}
-export function VtOneKeyLoginPage(_props: { logic: VtLoginLogic }): ReactNode {
-  return <ComingSoonPage title="一键登录" />;
-}
-export function InputCodePage(): ReactNode {
-  return <ComingSoonPage title="输入验证码" />;
 }
 // Until the shell is built, it lists the pages to come.
 const shellEntries: readonly ComingSoonEntry[] = [
