@@ -17,6 +17,9 @@ function isWebLink(url: string): boolean {
   }
 }
 
+// The SDK's own image resources, as this app's assets.
+const webImage: Record<string, string> = { lumora_logo: 'logo.png' };
+
 function at(top: number, extra: CSSProperties = {}): CSSProperties {
   return { top: r(top), ...extra };
 }
@@ -40,7 +43,7 @@ export function OneKeyAuthPage({ manager }: { manager: DevAuthPageManager }): Re
   return (
     <div className="sy-auth-page" role="dialog" aria-label="一键登录">
       <div className="sy-auth-center" style={at(logo.top, { width: r(logo.width), height: r(logo.height) })}>
-        {lmImage(`${logo.image}.png`, r(logo.width), { height: r(logo.height) })}
+        {lmImage(webImage[logo.image] ?? `${logo.image}.png`, r(logo.width), { height: r(logo.height) })}
       </div>
       <div className="sy-auth-line" style={at(number.top, { color: number.color, fontSize: r(number.size), fontWeight: 700 })}>
         {maskSimNumber(manager.simNumber)}
