@@ -5,6 +5,11 @@ import { expect, test } from './fixtures';
 // over the local server's "/dev/galleryList" (25 rows, 10 a page).
 const start = new Date('2026-03-02T09:00:00+08:00');
 
+// Over the login page: a fresh profile's privacy dialog would cover the gallery.
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('agreeProtocol', '1'));
+});
+
 async function openGallery(page: Page): Promise<void> {
   await page.goto('/');
   await page.waitForFunction(() => window.__lumoraGallery !== undefined);

@@ -66,21 +66,29 @@ async function arrange(page: Page, start: Start): Promise<void> {
 
 const shownRoute = (page: Page) => page.locator('.lm-route:not([aria-hidden="true"])');
 
+// The shell shows its tabs; the protocol page its privacy dialog; the others their title.
+function landmark(page: Page, start: Start) {
+  if (start.route === '/mainPage') return shownRoute(page).getByRole('tab', { name: '首页' });
+  if (start.route === '/protocolDialogPage') return page.getByText(start.title);
+  return shownRoute(page).getByRole('heading', { name: start.title });
+}
+
 for (const start of starts) {
   test(`${start.name} opening the main route lands on ${start.route}`, async ({ page }) => {
     await arrange(page, start);
     await page.goto('/');
     await expect(shownRoute(page)).toHaveAttribute('data-route', start.route);
-    await expect(shownRoute(page).getByRole('heading', { name: start.title })).toBeVisible();
+    await expect(landmark(page, start)).toBeVisible();
   });
 }
 
 test('a page opened from the shell goes back to the shell', async ({ page }) => {
   await arrange(page, starts[starts.length - 1]);
   await page.goto('/');
-  await page.getByRole('button', { name: '我的测评' }).click();
-  await expect(shownRoute(page)).toHaveAttribute('data-route', '/myEvalPage');
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByText('测评组').click();
+  await expect(shownRoute(page)).toHaveAttribute('data-route', '/evalTeamMainPage');
   await page.goBack();
   await expect(shownRoute(page)).toHaveAttribute('data-route', '/mainPage');
-  await expect(page.getByRole('heading', { name: '主界面' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: '我的', selected: true })).toBeVisible();
 });

@@ -9,9 +9,15 @@ test.beforeEach(async ({ page }) => {
   });
 });
 
-// The title bar is 48 high with an 18 font in design units.
+// A page pushed from the mine tab's user block; its title bar is 48 high with an 18 font in design units.
+async function openProfile(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByText('林晓雨').click();
+}
+
 async function titleBarSize(page: Page): Promise<{ height: number; fontSize: number }> {
-  const bar = page.getByRole('banner').filter({ has: page.getByRole('heading', { name: '主界面' }) });
+  const bar = page.getByRole('banner').filter({ has: page.getByRole('heading', { name: '个人资料' }) });
   await expect(bar).toBeVisible();
   return bar.evaluate((el) => ({
     height: el.getBoundingClientRect().height,
@@ -30,7 +36,7 @@ const screens = [
 for (const s of screens) {
   test(`a design size is scaled on a ${s.width} by ${s.height} screen`, async ({ page }) => {
     await page.setViewportSize({ width: s.width, height: s.height });
-    await page.goto('/');
+    await openProfile(page);
     const size = await titleBarSize(page);
     expect(size.height).toBeCloseTo(48 * s.factor, 1);
     expect(size.fontSize).toBeCloseTo(18 * s.factor, 1);
@@ -38,7 +44,7 @@ for (const s of screens) {
 }
 
 test('a resized window scales the views again', async ({ page }) => {
-  await page.goto('/');
+  await openProfile(page);
   expect((await titleBarSize(page)).height).toBeCloseTo(48, 1);
   await page.setViewportSize({ width: 750, height: 1334 });
   await expect.poll(async () => (await titleBarSize(page)).height).toBeCloseTo(96, 1);
@@ -46,26 +52,22 @@ test('a resized window scales the views again', async ({ page }) => {
 
 test('the browser back button pops a pushed page and the page below is as it was', async ({ page }) => {
   await page.goto('/');
-  const list = page.getByRole('list');
-  const scroller = list.locator('..');
-  await expect(list).toBeVisible();
-  await scroller.evaluate((el) => el.scrollTo(0, 300));
-  const scrolled = await scroller.evaluate((el) => el.scrollTop);
-  expect(scrolled).toBeGreaterThan(0);
+  const mine = page.getByRole('tab', { name: '我的' });
+  await mine.click();
+  await expect(mine).toHaveAttribute('aria-selected', 'true');
 
-  await page.getByRole('button', { name: '个人资料' }).click();
+  await page.getByText('林晓雨').click();
   await expect(page.getByRole('heading', { name: '个人资料' })).toBeVisible();
-  await expect(page.getByRole('heading', { name: '主界面' })).toBeHidden();
+  await expect(mine).toBeHidden();
 
   await page.goBack();
   await expect(page.getByRole('heading', { name: '个人资料' })).toHaveCount(0);
-  await expect(page.getByRole('heading', { name: '主界面' })).toBeVisible();
-  expect(await scroller.evaluate((el) => el.scrollTop)).toBe(scrolled);
+  await expect(mine).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('林晓雨')).toBeVisible();
 
   // The app keeps the browser's back button for itself: a second push pops the same way.
-  await page.getByRole('button', { name: '账号与安全' }).click();
-  await expect(page.getByRole('heading', { name: '账号与安全' })).toBeVisible();
+  await page.getByText('测评组').click();
+  await expect(page.getByRole('heading', { name: '测评组' })).toBeVisible();
   await page.getByRole('button', { name: '返回' }).click();
-  await expect(page.getByRole('heading', { name: '主界面' })).toBeVisible();
-  expect(await scroller.evaluate((el) => el.scrollTop)).toBe(scrolled);
+  await expect(mine).toHaveAttribute('aria-selected', 'true');
 });

@@ -9,7 +9,7 @@ test.beforeEach(async ({ page }) => {
     localStorage.setItem('userInfoKey', user);
   }, storedUser);
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: '主界面' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
 });
 
 async function openWebPage(page: Page, url: string, title?: string): Promise<void> {
@@ -27,7 +27,7 @@ test('an agreement page of the web host opens inside the app with its own title'
   expect(await page.locator('iframe.lm-web-view').evaluate((f: HTMLIFrameElement) => f.contentWindow!.location.search)).toBe('?from=app&v=2');
 
   await webPage(page).getByRole('button', { name: '返回' }).click();
-  await expect(page.getByRole('heading', { name: '主界面' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
 });
 
 test('a title given by the caller stays whatever the document is called', async ({ page, baseURL }) => {

@@ -27,6 +27,8 @@ import { OnAirPage } from '../../page/live/on_air/on_air_page';
 import { OnAirLogic } from '../../page/live/on_air/on_air_logic';
 import { WebViewPage } from '../../page/web_view/web_view_page';
 import { WebViewLogic } from '../../page/web_view/web_view_logic';
+import { MainPage } from '../../page/main/main_page';
+import { ProtocolDialogPage } from '../../page/protocol_dialog_page/protocol_dialog_page';
 import {
   AboutLmBinding,
   AccountSecurityBinding,
@@ -69,9 +71,7 @@ import {
   InputCodePage,
   LoginPage,
   LogOutPage,
-  MainPage,
   PersonInfoAndPermissionsPage,
-  ProtocolDialogPage,
   SettingMainPage,
   SystemPermissionPage,
   UserInfoBrowseAndExportLogic,

@@ -10,7 +10,8 @@ import { MyEvalLogic } from '../../page/evaluation/my_eval/my_eval_logic';
 import { AnswerHistoryLogic } from '../../page/evaluation/answer_history/answer_history_logic';
 import * as bindings from './bindings';
 import { getPages } from './app_pages';
-import { AnswerSettingLogic, GetCodeLogic, MainLogic } from './pending';
+import { AnswerSettingLogic, GetCodeLogic } from './pending';
+import { MainLogic } from '../../page/main/main_logic';
 
 beforeEach(() => {
   setReadyScheduler(() => {});

@@ -20,13 +20,13 @@ import { CourseDetailLogic } from '../../page/course/course_detail/course_detail
 import { PlayBackLogic } from '../../page/live/play_back/play_back_logic';
 import { OnAirLogic } from '../../page/live/on_air/on_air_logic';
 import { WebViewLogic } from '../../page/web_view/web_view_logic';
+import { MainLogic } from '../../page/main/main_logic';
 import {
   AboutLmLogic,
   AccountSecurityLogic,
   AnswerSettingLogic,
   GetCodeLogic,
   LoginLogic,
-  MainLogic,
   SystemPermissionLogic,
   UserInfoBrowseAndExportLogic,
   UserInfoLogic,

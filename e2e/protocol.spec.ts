@@ -1,0 +1,35 @@
+import { expect, test } from './fixtures';
+
+const shownRoute = (page: import('@playwright/test').Page) => page.locator('.lm-route:not([aria-hidden="true"])');
+
+test('a fresh profile agrees to the privacy protocol and reaches the login page, for good', async ({ page }) => {
+  await page.goto('/');
+  const dialog = page.locator('.lm-layer-dialogs');
+  await expect(dialog.getByText('温馨提示')).toBeVisible();
+  await expect(dialog.getByText('《Lumora隐私政策》')).toBeVisible();
+  await expect(dialog.getByText('1. 为了提供拍照上传头像的功能，我们会申请摄像头权限。')).toBeVisible();
+
+  await dialog.getByText('同意', { exact: true }).click();
+  await expect(shownRoute(page)).toHaveAttribute('data-route', '/loginPage');
+  await expect(dialog.getByText('温馨提示')).toBeHidden();
+  expect(await page.evaluate(() => localStorage.getItem('agreeProtocol'))).toBe('1');
+
+  await page.reload();
+  await expect(shownRoute(page)).toHaveAttribute('data-route', '/loginPage');
+  await expect(page.getByText('温馨提示')).toBeHidden();
+});
+
+test('"不同意并退出" ends the app', async ({ page }) => {
+  await page.goto('/');
+  await page.getByText('不同意并退出').click();
+  await expect(page.getByText('应用已退出')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('agreeProtocol'))).toBeNull();
+});
+
+test('the back key leaves the privacy dialog open', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText('温馨提示')).toBeVisible();
+  await page.evaluate(() => history.back());
+  await expect(page.getByText('温馨提示')).toBeVisible();
+  await expect(shownRoute(page)).toHaveAttribute('data-route', '/protocolDialogPage');
+});
