@@ -67,7 +67,8 @@ test('a signed POST carries its own parameters as JSON and the common ones in th
 
 test('offline, a request answers -1001 "网络连接失败，请重试" at once, with no overlay and nothing sent', async ({ page, context, api }) => {
   await open(page);
-  const before = api.requests().length;
+  // By path: the start-up's own reports may still be on their way.
+  const before = api.requests('/user/getUserInfo').length;
   const shows = await debug(page, (d) => d.loadingShows());
   await context.setOffline(true);
   await expect(page.getByText('当前网络异常，请检查网络设置')).toBeVisible();
@@ -76,7 +77,7 @@ test('offline, a request answers -1001 "网络连接失败，请重试" at once,
   expect(await debug(page, (d) => d.loadingShows())).toBe(shows);
   await expect(page.getByText('加载中...')).toBeHidden();
   await context.setOffline(false);
-  expect(api.requests().length).toBe(before);
+  expect(api.requests('/user/getUserInfo').length).toBe(before);
 });
 
 test('an HTTP 500 answers -1 "请求失败，请重试" and the overlay is gone', async ({ page, api }) => {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeAnalyticsBridge, SensorsAnalyticsPlugin, setAnalyticsBridge, WebAnalyticsBridge } from './index';
+import type { SensorsWebSdk } from './analytics_bridge.web';
 
 afterEach(() => setAnalyticsBridge(null));
 
@@ -34,58 +35,109 @@ describe('node_name conversion', () => {
 });
 
 describe('web analytics bridge', () => {
-  function memoryStorage(): Storage {
-    const m = new Map<string, string>();
-    return {
-      get length() {
-        return m.size;
-      },
-      clear: () => m.clear(),
-      getItem: (k) => m.get(k) ?? null,
-      key: (i) => [...m.keys()][i] ?? null,
-      removeItem: (k) => void m.delete(k),
-      setItem: (k, v) => void m.set(k, v),
-    };
+  type SdkCall = [string, ...unknown[]];
+
+  // The vendor SDK as far as the bridge reaches it: it records what it is asked.
+  class RecordingSdk implements SensorsWebSdk {
+    readonly calls: SdkCall[] = [];
+    failing = new Set<string>();
+
+    private record(...call: SdkCall): void {
+      if (this.failing.has(call[0])) throw new Error(`${call[0]} failed`);
+      this.calls.push(call);
+    }
+
+    init(para: object): void {
+      this.record('init', para);
+    }
+    track(event: string, properties?: object): void {
+      this.record('track', event, properties);
+    }
+    setProfile(properties: object): void {
+      this.record('setProfile', properties);
+    }
+    login(id: string): void {
+      this.record('login', id);
+    }
+    registerPage(properties: object): void {
+      this.record('registerPage', properties);
+    }
+    quick(name: string): unknown {
+      return name === 'getAnonymousID' ? '18c2f0a1b3e-0a7d' : undefined;
+    }
+    getPresetProperties(): unknown {
+      return { $lib: 'js', $is_first_day: true };
+    }
   }
 
-  it('sends the calls in order to "<server>.gif", keeping one anonymous id', async () => {
-    const sent: { url: string; body: string }[] = [];
-    const storage = memoryStorage();
+  function setUp(options: { load?: () => Promise<SensorsWebSdk> } = {}) {
+    const sdk = new RecordingSdk();
+    let showFirstPage = () => {};
+    const firstPage = new Promise<void>((resolve) => (showFirstPage = resolve));
     const web = new WebAnalyticsBridge({
-      serverUrl: 'http://127.0.0.1:9/sa',
-      storage,
-      send: async (url, body) => void sent.push({ url, body }),
+      serverUrl: 'http://127.0.0.1:5180/sa',
+      appVersion: '2.3.0',
+      os: 'Android',
+      whenReady: () => firstPage,
+      load: options.load ?? (async () => sdk),
     });
-    web.track('tabClick', { $element_content: '首页' });
-    web.login('1024');
+    return { sdk, web, showFirstPage };
+  }
+
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  it('holds the calls until the first page has shown, then hands them to the SDK in order', async () => {
+    const { sdk, web, showFirstPage } = setUp();
+    const props: Record<string, unknown> = { $element_content: '首页' };
+    web.track('tabClick', props);
+    web.login('10001');
+    web.login('');
     web.profileSet({ nickname: '林晓雨' });
-    await new Promise((r) => setTimeout(r, 0));
-    expect(sent.map((s) => s.url)).toEqual(['http://127.0.0.1:9/sa.gif']);
-    const { events } = JSON.parse(sent[0].body) as { events: Record<string, unknown>[] };
-    expect(events.map((e) => e.type)).toEqual(['track', 'track_signup', 'profile_set']);
-    const anon = await web.getAnonymousId();
-    expect(events[0]).toMatchObject({ event: 'tabClick', distinct_id: anon, anonymous_id: anon });
-    expect(events[2]).toMatchObject({ distinct_id: '1024', login_id: '1024', properties: { nickname: '林晓雨' } });
-    // A new run on the same storage is the same visitor.
-    const again = new WebAnalyticsBridge({ serverUrl: 'x', storage, send: async () => undefined });
-    expect(await again.getAnonymousId()).toBe(anon);
-    expect(JSON.parse((await again.getPresetProperties()) ?? '')).toMatchObject({ $lib: 'js', $is_first_day: true });
+    // The caller's map may change after the call; the event keeps what was sent.
+    props.$element_content = '我的';
+    await settle();
+    expect(sdk.calls).toEqual([]);
+
+    showFirstPage();
+    await settle();
+    expect(sdk.calls.map((c) => c[0])).toEqual(['init', 'registerPage', 'track', 'login', 'setProfile']);
+    expect(sdk.calls[0][1]).toMatchObject({ server_url: 'http://127.0.0.1:5180/sa', send_type: 'ajax', heatmap: false, is_track_single_page: false });
+    expect(sdk.calls.slice(1)).toEqual([
+      ['registerPage', { $app_version: '2.3.0', $os: 'Android' }],
+      ['track', 'tabClick', { $element_content: '首页' }],
+      ['login', '10001'],
+      ['setProfile', { nickname: '林晓雨' }],
+    ]);
+
+    web.track('later', {});
+    expect(sdk.calls.at(-1)).toEqual(['track', 'later', {}]);
   });
 
-  it('a failing collector does not stop later sends', async () => {
-    let calls = 0;
-    const web = new WebAnalyticsBridge({
-      serverUrl: 'x',
-      storage: memoryStorage(),
-      send: async () => {
-        calls++;
-        if (calls === 1) throw new Error('offline');
-      },
-    });
-    web.track('a', {});
-    await new Promise((r) => setTimeout(r, 0));
+  it('answers the anonymous id and the preset properties once the SDK is there', async () => {
+    const { web, showFirstPage } = setUp();
+    const answers = Promise.all([web.getAnonymousId(), web.getPresetProperties()]);
+    showFirstPage();
+    const [id, presets] = await answers;
+    expect(id).toBe('18c2f0a1b3e-0a7d');
+    expect(JSON.parse(presets ?? '')).toEqual({ $lib: 'js', $is_first_day: true });
+  });
+
+  it('a failing SDK call does not stop later ones', async () => {
+    const { sdk, web, showFirstPage } = setUp();
+    sdk.failing.add('login');
+    showFirstPage();
+    await settle();
+    expect(() => web.login('10001')).not.toThrow();
     web.track('b', {});
-    await new Promise((r) => setTimeout(r, 0));
-    expect(calls).toBe(2);
+    expect(sdk.calls.at(-1)).toEqual(['track', 'b', {}]);
+  });
+
+  it('without an SDK the calls are dropped quietly and the answers are empty', async () => {
+    const { web, showFirstPage } = setUp({ load: () => Promise.reject(new Error('chunk failed to load')) });
+    web.track('a', {});
+    showFirstPage();
+    expect(await web.getAnonymousId()).toBeUndefined();
+    expect(await web.getPresetProperties()).toBeUndefined();
+    expect(() => web.profileSet({ nickname: '林晓雨' })).not.toThrow();
   });
 });

@@ -1,141 +1,147 @@
-// The browser's analytics SDK: events go as JSON text to the collector's ".gif"
-// address, in the order they were made, a batch per tick.
-import { v4 as uuidv4 } from 'uuid';
+// The browser's analytics SDK, the vendor's own web SDK. It is loaded only after
+// the first page has shown; what the app sends before that waits in order.
 import type { AnalyticsBridge, AnalyticsProperties } from './analytics_bridge';
 
+/** The part of the vendor SDK this bridge uses. */
+export interface SensorsWebSdk {
+  init(para: object): void;
+  track(event: string, properties?: object): void;
+  setProfile(properties: object): void;
+  login(id: string): void;
+  registerPage(properties: object): void;
+  quick(name: string): unknown;
+  getPresetProperties(): unknown;
+}
+
 export interface WebAnalyticsOptions {
-  /** The collector's address without ".gif". */
+  /** The collector's address; the SDK sends to it with ".gif" added after "/sa". */
   serverUrl: string;
   appVersion?: string;
-  /** The platform word for "$os" ("Android", "iOS", "Web"). */
+  /** The platform word for "$os" ("Android", "iOS"); the SDK's own reading when absent. */
   os?: string;
-  storage?: Storage;
-  send?: (url: string, body: string) => Promise<unknown>;
-  now?: () => number;
+  /** Loads the SDK; the npm package by default. */
+  load?: () => Promise<SensorsWebSdk>;
+  /** Settles when the SDK may load; after the first page has shown by default. */
+  whenReady?: () => Promise<void>;
 }
 
-interface Ids {
-  anonymousId: string;
-  loginId?: string;
-  firstDay: string;
+async function loadPackage(): Promise<SensorsWebSdk> {
+  if (typeof window === 'undefined') throw new Error('the web SDK needs a browser');
+  const { default: sensors } = await import('sa-sdk-javascript');
+  return sensors;
 }
 
-const idsKey = 'lumora.analytics.ids';
-const libVersion = '1.0.0';
+// Longest wait for the first paint, for a page that paints nothing contentful
+// or a browser that does not report paints.
+const firstPaintCap = 5000;
 
-function day(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+/** Settles once the first page has painted its content. */
+export function afterFirstPage(): Promise<void> {
+  if (typeof window === 'undefined') return Promise.resolve();
+  return new Promise((resolve) => {
+    let observer: PerformanceObserver | undefined;
+    const done = () => {
+      observer?.disconnect();
+      clearTimeout(timer);
+      resolve();
+    };
+    const timer = setTimeout(done, firstPaintCap);
+    try {
+      observer = new PerformanceObserver((list) => {
+        if (list.getEntriesByName('first-contentful-paint').length > 0) done();
+      });
+      observer.observe({ type: 'paint', buffered: true });
+    } catch {
+      observer = undefined; // no paint timing here: the cap decides
+    }
+  });
 }
 
-// text/plain keeps a cross-origin collector free of a preflight request.
-function defaultSend(url: string, body: string): Promise<unknown> {
-  return fetch(url, { method: 'POST', body, keepalive: true, headers: { 'content-type': 'text/plain;charset=UTF-8' } });
-}
+type Call = (sdk: SensorsWebSdk) => void;
 
 export class WebAnalyticsBridge implements AnalyticsBridge {
-  private readonly url: string;
-  private readonly send: (url: string, body: string) => Promise<unknown>;
-  private readonly now: () => number;
-  private ids: Ids | null = null;
-  private batch: Record<string, unknown>[] = [];
-  private sending: Promise<unknown> = Promise.resolve();
+  private sdk: SensorsWebSdk | null = null;
+  private pending: Call[] | null = [];
+  private readonly ready: Promise<SensorsWebSdk | null>;
 
   constructor(private readonly options: WebAnalyticsOptions) {
-    this.url = `${options.serverUrl}.gif`;
-    this.send = options.send ?? defaultSend;
-    this.now = options.now ?? Date.now;
+    this.ready = this.start();
   }
 
-  private storage(): Storage | undefined {
-    if (this.options.storage) return this.options.storage;
-    return typeof localStorage === 'undefined' ? undefined : localStorage;
-  }
-
-  private loadIds(): Ids {
-    if (this.ids) return this.ids;
-    let ids: Ids | null = null;
+  private async start(): Promise<SensorsWebSdk | null> {
     try {
-      const parsed = JSON.parse(this.storage()?.getItem(idsKey) ?? 'null') as Partial<Ids> | null;
-      if (parsed && typeof parsed.anonymousId === 'string' && parsed.anonymousId !== '' && typeof parsed.firstDay === 'string') {
-        ids = { anonymousId: parsed.anonymousId, firstDay: parsed.firstDay };
-        if (typeof parsed.loginId === 'string' && parsed.loginId !== '') ids.loginId = parsed.loginId;
-      }
+      await (this.options.whenReady ?? afterFirstPage)();
+      const sdk = await (this.options.load ?? loadPackage)();
+      this.configure(sdk);
+      this.sdk = sdk;
     } catch {
-      ids = null; // unreadable ids: start as a new visitor
+      this.sdk = null; // no SDK for this run: what was queued is dropped
     }
-    this.ids = ids ?? { anonymousId: uuidv4(), firstDay: day(this.now()) };
-    this.saveIds();
-    return this.ids;
+    const queued = this.pending ?? [];
+    this.pending = null;
+    if (this.sdk) for (const call of queued) this.run(this.sdk, call);
+    return this.sdk;
   }
 
-  private saveIds(): void {
-    try {
-      this.storage()?.setItem(idsKey, JSON.stringify(this.ids));
-    } catch {
-      // storage full or blocked: the ids live for this run only
-    }
-  }
-
-  private presets(): AnalyticsProperties {
-    const screen = typeof window === 'undefined' ? undefined : window.screen;
-    return {
-      $lib: 'js',
-      $lib_version: libVersion,
-      $app_version: this.options.appVersion ?? '',
-      $os: this.options.os ?? 'Web',
-      $screen_width: screen?.width ?? 0,
-      $screen_height: screen?.height ?? 0,
-      $timezone_offset: new Date(this.now()).getTimezoneOffset(),
-      $is_first_day: this.loadIds().firstDay === day(this.now()),
-    };
-  }
-
-  private enqueue(record: Record<string, unknown>): void {
-    const ids = this.loadIds();
-    this.batch.push({
-      ...record,
-      distinct_id: ids.loginId ?? ids.anonymousId,
-      anonymous_id: ids.anonymousId,
-      ...(ids.loginId ? { login_id: ids.loginId } : {}),
-      time: this.now(),
-      _track_id: Math.floor(Math.random() * 2 ** 31),
-      lib: { $lib: 'js', $lib_method: 'code', $lib_version: libVersion },
+  private configure(sdk: SensorsWebSdk): void {
+    sdk.init({
+      server_url: this.options.serverUrl,
+      // A form post without credentials: no cookie goes along, no preflight is needed.
+      send_type: 'ajax',
+      batch_send: false,
+      // The SDK's own id cookie stays on this host.
+      cross_subdomain: false,
+      // Events are the app's own: no page views, clicks or heat maps of the SDK.
+      is_track_single_page: false,
+      heatmap: false,
+      // Search and referral sources mean nothing inside the app's shell.
+      preset_properties: { latest_traffic_source_type: false, latest_search_keyword: false, latest_referrer: false },
+      show_log: false,
     });
-    if (this.batch.length === 1) queueMicrotask(() => this.flush());
+    const common: AnalyticsProperties = {};
+    if (this.options.appVersion) common.$app_version = this.options.appVersion;
+    if (this.options.os) common.$os = this.options.os;
+    if (Object.keys(common).length > 0) sdk.registerPage(common);
   }
 
-  private flush(): void {
-    const events = this.batch;
-    this.batch = [];
-    if (events.length === 0) return;
-    const body = JSON.stringify({ events });
-    // One batch after the other, so that the collector sees the calls in order.
-    this.sending = this.sending.then(() => this.send(this.url, body)).catch(() => undefined);
+  private run(sdk: SensorsWebSdk, call: Call): void {
+    try {
+      call(sdk);
+    } catch {
+      // a failing SDK call is not the app's concern
+    }
+  }
+
+  private send(call: Call): void {
+    if (this.pending) this.pending.push(call);
+    else if (this.sdk) this.run(this.sdk, call);
   }
 
   track(event: string, properties: AnalyticsProperties): void {
-    this.enqueue({ type: 'track', event, properties: { ...this.presets(), ...properties } });
+    // A copy: the SDK sends later than the caller may change its map.
+    const copy = structuredClone(properties);
+    this.send((sdk) => sdk.track(event, copy));
   }
 
   profileSet(properties: AnalyticsProperties): void {
-    this.enqueue({ type: 'profile_set', properties: { ...properties } });
+    const copy = structuredClone(properties);
+    this.send((sdk) => sdk.setProfile(copy));
   }
 
   login(loginId: string): void {
-    const ids = this.loadIds();
-    if (loginId === '' || ids.loginId === loginId) return;
-    const originalId = ids.anonymousId;
-    ids.loginId = loginId;
-    this.saveIds();
-    this.enqueue({ type: 'track_signup', event: '$SignUp', original_id: originalId, properties: this.presets() });
+    if (loginId === '') return;
+    this.send((sdk) => sdk.login(loginId));
   }
 
   async getAnonymousId(): Promise<string | undefined> {
-    return this.loadIds().anonymousId;
+    const sdk = await this.ready;
+    const id = sdk?.quick('getAnonymousID');
+    return typeof id === 'string' && id !== '' ? id : undefined;
   }
 
   async getPresetProperties(): Promise<string | undefined> {
-    return JSON.stringify(this.presets());
+    const sdk = await this.ready;
+    const properties = sdk?.getPresetProperties();
+    return properties !== null && typeof properties === 'object' ? JSON.stringify(properties) : undefined;
   }
 }
