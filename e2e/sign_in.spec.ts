@@ -11,7 +11,7 @@ async function agreedProfile(page: Page, fakes?: Record<string, unknown>): Promi
   }, fakes);
 }
 
-const shell = (page: Page) => page.locator('.lm-route[data-route="/mainPage"]:not([aria-hidden="true"])');
+const shell = (page: Page) => page.getByRole('tab', { name: '首页' });
 const codeCells = (page: Page) => page.locator('.vbox-cell');
 
 /** From the login page to the code page of a number, the agreement ticked. */
@@ -22,10 +22,10 @@ async function requestCode(page: Page, phone: string): Promise<void> {
   await expect(page.getByText(`验证码已发送至 +86 ${phone}`)).toBeVisible();
 }
 
-test('a new user gets a code, signs in with it and stays signed in', async ({ page, api }) => {
+test('a new user agrees, gets a code, signs in with it and stays signed in', async ({ page, api }) => {
   await page.clock.install();
-  await agreedProfile(page);
   await page.goto('/');
+  await page.getByText('同意', { exact: true }).click();
   await expect(page.getByRole('heading', { name: '验证码登录' })).toBeVisible();
 
   const phoneField = page.getByPlaceholder('输入手机号');
