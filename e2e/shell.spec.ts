@@ -36,6 +36,8 @@ test('a signed-in user sees the two tabs; every tap records "tabClick"; the mine
   const tap = api.analytics().find((e) => e.event === 'tabClick');
   expect(tap?.properties).toMatchObject({ $screen_name: 'MainPage', $title: '主界面', $element_type: 'BottomNavigationBarItem' });
   expect(api.requests('/user/getUserInfo')).toHaveLength(1);
+  // The shell reports the install once the app is open; the answer is kept.
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('reportAppInstallToServer'))).toBe('1');
 });
 
 for (const postPermission of [true, false]) {
@@ -52,6 +54,11 @@ for (const postPermission of [true, false]) {
       await expect(page.locator('.lm-route:not([aria-hidden="true"])')).toHaveAttribute('data-route', '/myPublishPage');
     } else {
       await expect(page.getByText('我的发布')).toBeHidden();
+      await page.getByText('测评组').click();
+      await expect(page.locator('.lm-route:not([aria-hidden="true"])')).toHaveAttribute('data-route', '/evalTeamMainPage');
+      await expect
+        .poll(() => api.analytics().filter((e) => e.event === 'myPageClick').map((e) => e.properties))
+        .toEqual([expect.objectContaining({ $screen_name: 'MinePage', $title: '我的', $element_type: 'Container', $element_content: '测评组' })]);
     }
   });
 }

@@ -74,3 +74,36 @@ test('"取消" during the download stops it and toasts "下载已取消"', async
   await expect(dialog(page).getByText('更新提示')).toBeHidden();
   await expect(page.getByText('下载已取消')).toBeVisible();
 });
+
+test('on iOS "去更新" opens the App Store page in a new tab and closes the dialog', async ({ page, context, api }) => {
+  api.setTable('appConfig', appConfigScenario({ update: 'popup' }));
+  // Nothing leaves the machine: the store's page is answered here.
+  await context.route('https://apps.apple.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>App Store</title>' }));
+  await page.addInitScript(() => localStorage.setItem('lumora.devFakes', JSON.stringify({ os: 'ios' })));
+  await openWithUpdate(page);
+  const [store] = await Promise.all([context.waitForEvent('page'), dialog(page).getByText('去更新').click()]);
+  await expect.poll(() => store.url()).toBe('https://apps.apple.com/cn/app/com.lmr.lumora/id1357924680?mt=8');
+  await expect(dialog(page).getByText('更新提示')).toBeHidden();
+});
+
+test('a build from a market channel opens the market page in a new tab instead of downloading', async ({ page, api }) => {
+  api.setTable('appConfig', appConfigScenario({ update: 'forced' }));
+  await page.addInitScript(() => {
+    localStorage.setItem('lumora.devFakes', JSON.stringify({ os: 'android', channelName: 'huawei' }));
+    // A desktop browser has no market app; the tab it would open is recorded instead.
+    const opened: unknown[][] = [];
+    Object.assign(window, { __opened: opened });
+    window.open = (...args: unknown[]) => {
+      opened.push(args);
+      return null;
+    };
+  });
+  await openWithUpdate(page);
+  await dialog(page).getByText('去更新').click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened))
+    .toEqual([['market://details?id=com.lmr.lumora', '_blank', 'noopener,noreferrer']]);
+  // A forced update stays open after the hand-off, and nothing is downloaded.
+  await expect(dialog(page).getByText('去更新')).toBeVisible();
+  await expect(bar(page)).toHaveCount(0);
+});

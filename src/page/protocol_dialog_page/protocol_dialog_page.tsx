@@ -35,7 +35,7 @@ export function protocolHtml(): string {
     `欢迎您使用Lumora app ，我们希望通过 ${link(Constant.userServicesAgreementUrl, '《Lumora软件许可及用户协议》')}` +
     `和${link(Constant.privacyProtectionAgreementUrl, '《Lumora隐私政策》')}` +
     ' 来帮助您了解我们在收集、使用、存储和共享您的相关信息的情况以及您享有的相关权利。点击同意按钮即代表您同意上述协议的全部条款和以下约定。' +
-    blocks.map((b) => `<br><div>${b}</div>`).join('')
+    blocks.map((b) => `<div>${b}</div>`).join('<br>')
   );
 }
 
