@@ -1,6 +1,6 @@
 // The shell of "/mainPage": a page view of the two tabs that the user cannot
 // swipe, over a fixed bottom navigation bar.
-import { useCallback, useEffect, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useBackHandler, useController } from '../../platform';
 import { SystemUtil } from '../../utils/system_util';
 import { CText } from '../../widget/c_text';
@@ -18,12 +18,15 @@ export function MainPage(): ReactNode {
   // The page's back handler answers "handled" unless the exit lets the key through.
   useBackHandler(useCallback(() => !logic.exit(), [logic]));
   const page = state.pageController.page;
+  // A tab is built when it is first shown, then kept while the other one shows.
+  const [built, setBuilt] = useState<readonly number[]>([page]);
+  if (!built.includes(page)) setBuilt([...built, page]);
   return (
     <div className="lm-main">
       <div className="lm-main-pages">
         {logic.pageList.map((view, i) => (
           <div key={i} className="lm-main-page" hidden={i !== page} aria-hidden={i !== page}>
-            {view}
+            {built.includes(i) ? view : null}
           </div>
         ))}
       </div>
