@@ -50,7 +50,7 @@ export function showUpdateAppDialog(info: AppUpdateInfo, { onDismiss }: { onDism
 
   const onUpdate = () => {
     token = new CancelToken();
-    if (!Constant.iOSPf) void showMobileToast();
+    if (!Constant.iOSPf) showMobileToast().catch(() => undefined);
     void CommonAppUpdatePlugin.updateApp(
       info.packageUrl ?? '',
       token,
