@@ -33,3 +33,18 @@ test('the back key leaves the privacy dialog open', async ({ page }) => {
   await expect(page.getByText('温馨提示')).toBeVisible();
   await expect(shownRoute(page)).toHaveAttribute('data-route', '/protocolDialogPage');
 });
+
+test('an agreement link closes the dialog, opens the page in the app, and the dialog comes back on return', async ({ page }) => {
+  await page.clock.install();
+  await page.goto('/');
+  await page.getByText('《Lumora隐私政策》').click();
+  await expect(shownRoute(page)).toHaveAttribute('data-route', '/webViewPage');
+  await expect(page.getByText('温馨提示')).toBeHidden();
+  await expect(page.frameLocator('iframe.lm-web-view').getByRole('heading', { name: '隐私政策' })).toBeVisible();
+
+  await page.evaluate(() => history.back());
+  await expect(shownRoute(page)).toHaveAttribute('data-route', '/protocolDialogPage');
+  await page.clock.runFor(300);
+  await expect(page.getByText('温馨提示')).toBeVisible();
+  await expect(page.getByText('《Lumora软件许可及用户协议》')).toBeVisible();
+});
