@@ -6,7 +6,7 @@ import { Constant } from '../../config/constant';
 import { HttpUtils } from '../../http/index';
 import { navigator } from '../../platform';
 import { SensorUtil } from '../../utils/sensor_util';
-import { isMobileNumber, LoginLogic } from './login_logic';
+import { finishLogin, isMobileNumber, LoginLogic } from './login_logic';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../../common/ui/toast', () => ({ showToast: (t?: string) => toasts.push(t ?? '') }));
@@ -61,6 +61,23 @@ describe('LoginLogic', () => {
     await logic.openSyLogin();
     return logic;
   }
+
+  it('a login opens the shell only once the record and token are stored', async () => {
+    let stored!: () => void;
+    vi.spyOn(UserLogic, 'saveUserInfo').mockReturnValue(new Promise<void>((r) => (stored = r)));
+    const done = finishLogin(record);
+    await Promise.resolve();
+    expect(offAll).not.toHaveBeenCalled();
+    stored();
+    await done;
+    expect(offAll).toHaveBeenCalledWith('/mainPage');
+  });
+
+  it('a failed store write still opens the shell', async () => {
+    vi.spyOn(UserLogic, 'saveUserInfo').mockRejectedValue(new Error('quota'));
+    await finishLogin(record);
+    expect(offAll).toHaveBeenCalledWith('/mainPage');
+  });
 
   it('the tick starts from the app-wide flag and each tap flips both', () => {
     Constant.agreeLoginProtocol = true;

@@ -29,9 +29,13 @@ export function loginData(code: number | undefined, data: unknown): Record<strin
   return code === 200 && isFilledMap(data) ? data : undefined;
 }
 
-/** Every login way ends here: the record is saved and the shell replaces the stack. */
-export function finishLogin(data: Record<string, unknown>): void {
-  UserLogic.saveUserInfo(data, { sensorLogin: true }).catch(() => undefined);
+/**
+ * Every login way ends here: the record is saved and the shell replaces the stack.
+ * The shell opens only once the token is stored, so a reload right after it still finds the user.
+ */
+export async function finishLogin(data: Record<string, unknown>): Promise<void> {
+  // A failed write keeps the user signed in for this run; the record is already held in memory.
+  await UserLogic.saveUserInfo(data, { sensorLogin: true }).catch(() => undefined);
   void navigator.offAllNamed('/mainPage');
 }
 
@@ -95,7 +99,7 @@ export class LoginLogic extends Controller {
   }
 
   handleLoginSuccess(data: Record<string, unknown>): void {
-    finishLogin(data);
+    void finishLogin(data);
   }
 
   /** The tick flips the app-wide flag and shows its new value on this page. */

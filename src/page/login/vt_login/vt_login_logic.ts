@@ -42,7 +42,7 @@ export class VtLoginLogic extends Controller {
     }
     const res = await HttpUtils.request('/login/vanta', { way: RequestWay.post, params: { phone: this.phone, id: this.id } });
     const data = loginData(res.code, res.data);
-    if (data) finishLogin(data);
+    if (data) void finishLogin(data);
     else showToast(res.msg);
   }
 }
