@@ -98,6 +98,22 @@ test('the start-up chain: agreement update, then the update dialog, then the one
   await expect(page.getByText('协议更新通知')).toBeHidden();
 });
 
+test('an agreement link of the update dialog covers the shell; back on the home tab the unconfirmed update shows again', async ({ page, api }) => {
+  api.setTable('appConfig', appConfigScenario({ protocolUpdate: true }));
+  await page.clock.install();
+  await signIn(page);
+  await page.goto('/');
+  await dialogs(page).getByText('《Lumora隐私政策》').click();
+  await expect(dialogs(page).getByText('协议更新通知')).toBeHidden();
+  await expect(page.frameLocator('iframe.lm-web-view').getByRole('heading', { name: '隐私政策' })).toBeVisible();
+
+  await page.evaluate(() => history.back());
+  await expect(tabBar(page)).toBeVisible();
+  await page.clock.runFor(300);
+  await expect(dialogs(page).getByText('协议更新通知')).toBeVisible();
+  expect(api.requests('/common/protocolClick')).toHaveLength(0);
+});
+
 test('an agreement update that the server does not confirm stays open', async ({ page, api }) => {
   api.setTable('appConfig', appConfigScenario({ protocolUpdate: true, update: 'popup' }));
   api.force('/common/protocolClick', { code: 500, msg: '服务器繁忙，请稍后再试', times: 1 });

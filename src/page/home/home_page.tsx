@@ -1,16 +1,28 @@
 import { useCallback, type ReactNode } from 'react';
-import { useController } from '../../platform';
+import { registry, useController } from '../../platform';
 import { useStatefulPage } from '../../base/page/base_stateful_page';
 import { ComingSoonPage } from '../../config/route/coming_soon_page';
 import { goTeamPage } from '../../config/route/nav_functions';
 import { lmIcon } from '../../widget/common_widget';
 import { r } from '../../widget/scale';
+import { MainLogic } from '../main/main_logic';
 import { HomeLogic } from './home_logic';
+
+/** How long after the home tab shows again an unconfirmed agreement update comes back. */
+export const protocolUpdateReturnDelayMs = 300;
 
 /** The home tab, the first page of the shell. */
 export function HomePage(): ReactNode {
   const logic = useController(HomeLogic);
-  useStatefulPage();
+  useStatefulPage({
+    // Back from a page opened over the shell (an agreement link of the update dialog):
+    // the agreement update that is still unconfirmed shows again.
+    mDidPopNext: () => {
+      setTimeout(() => {
+        if (MainLogic.agreeProtocolUpdate === false) registry.tryFind(MainLogic)?.showPUD();
+      }, protocolUpdateReturnDelayMs);
+    },
+  });
   // The shell's join tip points at the app bar's add action, kept from its first build.
   const keepAnchor = useCallback(
     (el: HTMLDivElement | null) => {
