@@ -19,6 +19,7 @@ import { WebSecureStore } from './platform/secure_store.web';
 import { MyApp } from './app';
 import { createSyManager } from './page/login/one_key/dev_auth_page_manager';
 import { LumoraSyPlugin } from '../packages/one_key_login';
+import { getCtx } from './common/extension/lm_extension';
 
 // A failed native step must not keep the app from showing; what it would have
 // set simply stays unset for this run.
@@ -99,6 +100,7 @@ function installPlatform(): void {
     iosAppId: Settings.oneKeyAppIdIos,
     isIos: () => Constant.iOSPf,
     createManager: createSyManager,
+    statusBarHeight: () => getCtx().sbh,
   });
   if (fakes) {
     setNativeChannels(

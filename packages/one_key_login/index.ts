@@ -18,6 +18,8 @@ export interface SyConfig {
   /** Development builds: the "oneKey" entry of the stored development fakes, when present, selects the fake SIM. */
   devFakes?: boolean;
   storage?: Storage;
+  /** The status bar's height at this moment; the iOS look moves down by it. */
+  statusBarHeight?: () => number;
 }
 
 /** The stored development fakes' key, shared with the native-channel fakes. */
@@ -86,7 +88,7 @@ export const LumoraSyPlugin = {
   },
 
   /** Builds the authorisation page's look, with the two agreements as its links. */
-  setAuthThemeConfig(userAgreementUrl: string, privacyUrl: string, statusBarHeight = 0): void {
+  setAuthThemeConfig(userAgreementUrl: string, privacyUrl: string, statusBarHeight = config.statusBarHeight?.() ?? 0): void {
     LumoraSyPlugin.oneKeyLoginManager.setAuthThemeConfig(buildAuthTheme(userAgreementUrl, privacyUrl, config.isIos(), statusBarHeight));
   },
 

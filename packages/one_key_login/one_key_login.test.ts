@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { devFakesKey, FakeOneKeyLoginManager, LumoraSyPlugin, readOneKeyDevFake } from './index';
+import { devFakesKey, FakeOneKeyLoginManager, LumoraSyPlugin, readOneKeyDevFake, type SyAuthTheme } from './index';
 
 const ids = { androidAppId: 'AND12345', iosAppId: 'IOS67890' };
 
@@ -38,6 +38,21 @@ describe('one-key login SDK wrapper', () => {
     fake.leave();
     expect(seen).toEqual([{ code: 1000, token: 'tok-1' }, { code: 1011 }]);
     expect(fake.pageOpen).toBe(false);
+  });
+});
+
+describe('the authorisation page look', () => {
+  it.each([
+    ['iOS moves down by the status bar read at the call', true, { logo: 107, number: 280, agreement: 510 }],
+    ['Android keeps its fixed positions', false, { logo: 60, number: 236, agreement: 466 }],
+  ])('%s', (_name, ios, top) => {
+    const fake = new FakeOneKeyLoginManager();
+    let statusBar = 20;
+    LumoraSyPlugin.configure({ ...ids, isIos: () => ios, createManager: () => fake, statusBarHeight: () => statusBar });
+    statusBar = 44;
+    LumoraSyPlugin.setAuthThemeConfig('https://h5.example/app/user.html', 'https://h5.example/app/privacy.html');
+    const look = fake.look as SyAuthTheme;
+    expect({ logo: look.logo.top, number: look.number.top, agreement: look.agreement.top }).toEqual(top);
   });
 });
 
