@@ -92,7 +92,21 @@ describe('ScrivelController', () => {
     expect(controller.toggledStyle.isEmpty).toBe(true);
   });
 
-  it('an insertion the rules expanded gets no toggled style', () => {
+  it('bold switched on before an image line makes the character typed there bold', () => {
+    const controller = controllerOf([{ insert: 'a\n' }, { insert: { _type: 'image', _inline: false, source: 's' } }, { insert: '\n' }], 2);
+    controller.formatText(2, 0, Attribute.bold);
+    controller.replaceText(2, 0, 'x', at(3));
+    expect(controller.document.toJson()).toEqual([
+      { insert: 'a\n' },
+      { insert: 'x', attributes: { b: true } },
+      { insert: '\n' },
+      { insert: { _type: 'image', _inline: false, source: 's' } },
+      { insert: '\n' },
+    ]);
+    expect(controller.selection).toEqual(at(3));
+  });
+
+  it('an insertion the rules put a line break in front of gets no toggled style', () => {
     const controller = controllerOf([{ insert: 'a\n' }, { insert: { _type: 'image', _inline: false, source: 's' } }, { insert: '\n' }], 3);
     controller.formatText(3, 0, Attribute.bold);
     controller.replaceText(3, 0, 'x', at(4));

@@ -45,10 +45,11 @@ export class ScrivelController extends ChangeNotifier {
       const ops = applied.operations;
       const last = applied.last;
       const single = ops.length === 1 || (ops.length === 2 && ops[0].isRetain);
-      // The style goes to the typed data only: an insertion the rules changed (a "\n" added
-      // in front of it, say) would get the style on the wrong characters.
+      // The style goes to the typed data, which must open the insertion: one the rules put a
+      // "\n" in front of would get the style on the wrong characters. A "\n" after it is fine.
       const asTyped =
-        last?.isInsert === true && (data instanceof Embed ? last.embed?.equals(data) === true : last.text === data);
+        last?.isInsert === true &&
+        (data instanceof Embed ? last.embed?.equals(data) === true : last.text?.startsWith(data) === true);
       if (!this._toggledStyle.isEmpty && !applied.isEmpty && single && asTyped) {
         const insertedLength = typeof data === 'string' ? data.length : 1;
         this.document.compose(new Delta().retain(index).retain(insertedLength, this._toggledStyle), 'local');
