@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useReducer, useSyncExternalStore } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useReducer, useSyncExternalStore } from 'react';
 import type { Controller, Rx } from './controller';
 import { registry, type Type } from './registry';
 import type { RouteEntry } from './navigator';
@@ -42,7 +42,9 @@ export function useController<T extends Controller>(type: Type<T>): T {
 /** Handles the back key while this page is the top one; return true when handled. */
 export function useBackHandler(handler: () => boolean): void {
   const entry = useOptionalRoute();
-  useEffect(() => {
+  // Registered before the page first paints: a back press as soon as the page
+  // shows must reach its handler, not pop or leave the app.
+  useLayoutEffect(() => {
     if (!entry) return;
     return addPageBackHandler(entry.id, handler);
   }, [entry, handler]);

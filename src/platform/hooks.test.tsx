@@ -1,0 +1,45 @@
+// @vitest-environment jsdom
+import { createRoot } from 'react-dom/client';
+import { afterEach, expect, it } from 'vitest';
+import { appExited } from './app_exit';
+import { pressBack } from './back_key';
+import { RouteContext, useBackHandler } from './hooks';
+import { navigator } from './navigator';
+
+afterEach(() => {
+  appExited.value = false;
+  navigator.reset();
+});
+
+const handled = () => true;
+
+function Shell() {
+  useBackHandler(handled);
+  return <p>首页</p>;
+}
+
+it('a page handles the back key from the moment it shows', async () => {
+  navigator.setRoutes([{ name: '/main', page: () => null }]);
+  navigator.offAllNamed('/main');
+  const host = document.createElement('div');
+  document.body.append(host);
+  const root = createRoot(host);
+  // A press as soon as the page's view is in the document, before any later task.
+  const pressedWhenShown = new Promise<boolean>((resolve) => {
+    const seen = new MutationObserver(() => {
+      if (!host.textContent?.includes('首页')) return;
+      seen.disconnect();
+      pressBack();
+      resolve(appExited.value);
+    });
+    seen.observe(host, { childList: true, subtree: true });
+  });
+  root.render(
+    <RouteContext.Provider value={navigator.top!}>
+      <Shell />
+    </RouteContext.Provider>,
+  );
+  expect(await pressedWhenShown).toBe(false);
+  root.unmount();
+  host.remove();
+});
