@@ -132,12 +132,12 @@ describe('web analytics bridge', () => {
     expect(sdk.calls.at(-1)).toEqual(['track', 'b', {}]);
   });
 
-  it('without an SDK the calls are dropped quietly and the answers are empty', async () => {
+  it('without an SDK the calls are dropped quietly, there is no anonymous id and the preset properties are empty', async () => {
     const { web, showFirstPage } = setUp({ load: () => Promise.reject(new Error('chunk failed to load')) });
     web.track('a', {});
     showFirstPage();
     expect(await web.getAnonymousId()).toBeUndefined();
-    expect(await web.getPresetProperties()).toBeUndefined();
+    expect(await web.getPresetProperties()).toBe('{}');
     expect(() => web.profileSet({ nickname: '林晓雨' })).not.toThrow();
   });
 });

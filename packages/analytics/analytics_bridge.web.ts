@@ -141,7 +141,9 @@ export class WebAnalyticsBridge implements AnalyticsBridge {
 
   async getPresetProperties(): Promise<string | undefined> {
     const sdk = await this.ready;
-    const properties = sdk?.getPresetProperties();
+    // A browser that blocked the SDK has no preset properties; the requests that carry them still go.
+    if (!sdk) return '{}';
+    const properties = sdk.getPresetProperties();
     return properties !== null && typeof properties === 'object' ? JSON.stringify(properties) : undefined;
   }
 }
