@@ -190,3 +190,12 @@ test('a login report and an event reach the analytics collector, node_name in si
   const anonymousId = events.find((e) => e.type === 'track_signup')?.anonymous_id;
   expect(api.requests('/user/track_up')[0]).toMatchObject({ signValid: true, body: { anonymous_id: anonymousId } });
 });
+
+test('a browser that blocks the analytics SDK still sends the requests that carry the preset properties', async ({ page, api }) => {
+  await page.route('**/assets/sensorsdata*.js', (route) => route.abort());
+  await open(page);
+  const res = await request(page, '/sms/sendCode', { params: { phone: '13812345678', area_code: '86' }, showLoad: false, addPresetProperties: true });
+  expect(res.code).toBe(200);
+  const [sent] = api.requests('/sms/sendCode');
+  expect(sent).toMatchObject({ signValid: true, body: { phone: '13812345678', presetProperties: '{}' } });
+});
