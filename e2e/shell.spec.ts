@@ -158,3 +158,21 @@ test('the back key on the shell: a second press within one second leaves, after 
   await back();
   await expect(page.getByText('应用已退出')).toBeVisible();
 });
+
+test('a sign-in that the server no longer knows, answered while the update dialog shows, leads to the login page', async ({ page, api }) => {
+  api.setTable('appConfig', appConfigScenario({ update: 'popup', isJoin: false }));
+  api.force('/user/getAssessmentJump', { code: 10004, msg: '请先登录' });
+  // The reply is held until the update dialog shows, then goes on to the server.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/user/getAssessmentJump**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await signIn(page);
+  await page.goto('/');
+  await expect(dialogs(page).getByText('更新提示')).toBeVisible();
+  release();
+  await expect(page.locator('.lm-route:not([aria-hidden="true"])')).toHaveAttribute('data-route', '/loginPage');
+  await expect(dialogs(page).getByText('更新提示')).toBeHidden();
+});

@@ -131,6 +131,17 @@ describe('the start-up chain', () => {
     expect(calls).toEqual([]);
   });
 
+  it('an update dialog that closes after the shell has left looks nothing up and shows no tip', () => {
+    const logic = shell();
+    receive(logic, { app_update_info: update(true, true), is_join: false });
+    // The stack is replaced: the route's controllers go first, then its dialogs close.
+    registry.delete(HomeLogic);
+    registry.delete(MainLogic);
+    expect(() => dialogs.update?.onDismiss?.()).not.toThrow();
+    vi.advanceTimersByTime(300);
+    expect(calls).not.toContain('tip');
+  });
+
   it('"好的" closes the tip and stores it for this user only', () => {
     const logic = shell();
     receive(logic, { is_join: false });

@@ -115,6 +115,8 @@ export class MainLogic extends Controller {
 
   /** The one-time join tip, 300 ms after the update step, for a user not in any group. */
   showHomeEnterTipDialog(): void {
+    // A shell that has left (the stack replaced under its update dialog) shows no tip.
+    if (this.isClosed) return;
     const key = showHomeEnterTipSpKey + this.userId;
     const stored = kvStore().getString(key) ?? '';
     const home = registry.find(HomeLogic);
