@@ -30,6 +30,18 @@ test('an agreement page of the web host opens inside the app with its own title'
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
 });
 
+test('the back key leaves the web page at once after a link was followed inside it', async ({ page, baseURL }) => {
+  await openWebPage(page, new URL('/app/privacy-agreement-abstract.html', baseURL).href);
+  const frame = page.frameLocator('iframe.lm-web-view');
+  await frame.getByRole('link', { name: '《隐私政策》' }).click();
+  await expect(frame.getByRole('heading', { name: '隐私政策' })).toBeVisible();
+  await expect(webPage(page).getByText('隐私政策', { exact: true })).toBeVisible();
+
+  await page.evaluate(() => history.back());
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  await expect(webPage(page)).toHaveCount(0);
+});
+
 test('a title given by the caller stays whatever the document is called', async ({ page, baseURL }) => {
   await openWebPage(page, new URL('/app/privacy-agreement.html', baseURL).href, '用户反馈');
   await expect(page.frameLocator('iframe.lm-web-view').getByRole('heading', { name: '隐私政策' })).toBeVisible();

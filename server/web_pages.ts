@@ -3,6 +3,8 @@
 interface WebPage {
   title: string;
   paragraphs: string[];
+  /** Texts of the paragraphs that link to another page, with its address. */
+  links?: Readonly<Record<string, string>>;
 }
 
 export const webPages: Readonly<Record<string, WebPage>> = {
@@ -31,6 +33,7 @@ export const webPages: Readonly<Record<string, WebPage>> = {
       '登录需要手机号码；上传头像需要相机或相册权限，您可以随时在系统设置中关闭。',
       '完整内容请阅读《隐私政策》。',
     ],
+    links: { '《隐私政策》': '/app/privacy-agreement.html' },
   },
   'system-permissions-directory': {
     title: '系统权限清单',
@@ -72,7 +75,12 @@ function escapeHtml(text: string): string {
 }
 
 export function renderWebPage(page: WebPage): string {
-  const body = page.paragraphs.map((p) => `    <p>${escapeHtml(p)}</p>`).join('\n');
+  const linked = (p: string) =>
+    Object.entries(page.links ?? {}).reduce(
+      (html, [text, href]) => html.split(escapeHtml(text)).join(`<a href="${escapeHtml(href)}">${escapeHtml(text)}</a>`),
+      escapeHtml(p),
+    );
+  const body = page.paragraphs.map((p) => `    <p>${linked(p)}</p>`).join('\n');
   return `<!doctype html>
 <html lang="zh-CN">
   <head>

@@ -32,15 +32,24 @@ export function pressBack(): void {
   if (!navigator.back()) exitApp();
 }
 
-let attached = false;
+let attached: Window | null = null;
 
 export function attachBrowserBack(win: Window = window): void {
   if (attached) return;
-  attached = true;
+  attached = win;
   win.history.replaceState({ lm: 'base' }, '');
   win.history.pushState({ lm: 'guard' }, '');
   win.addEventListener('popstate', () => {
     win.history.pushState({ lm: 'guard' }, '');
     pressBack();
   });
+}
+
+/**
+ * A page inside a frame has navigated and so added a history entry of its own,
+ * which the browser's back button would step back through. A guard entry above
+ * it makes the next press reach the app instead.
+ */
+export function guardBrowserBack(): void {
+  attached?.history.pushState({ lm: 'guard' }, '');
 }

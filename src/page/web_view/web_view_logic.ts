@@ -1,4 +1,4 @@
-import { Controller, navigator, Rx } from '../../platform';
+import { Controller, guardBrowserBack, navigator, Rx } from '../../platform';
 import { showToast } from '../../common/ui/toast';
 
 /** Only web addresses open here: any other scheme (javascript:, file:, an app scheme) is refused. */
@@ -22,6 +22,7 @@ export class WebViewLogic extends Controller {
   /** The address was not a web address and nothing is loaded. */
   readonly refused = new Rx(false);
   webController: HTMLIFrameElement | undefined;
+  private pagesFinished = 0;
 
   override onInit(): void {
     this.url = navigator.param('url');
@@ -44,6 +45,8 @@ export class WebViewLogic extends Controller {
   }
 
   onPageFinished(): void {
+    // The back key leaves the web page at once, never stepping back inside it.
+    if (++this.pagesFinished > 1) guardBrowserBack();
     this.loaded.value = true;
     if (this.title === '') this.showTitle.value = this.documentTitle();
   }
