@@ -107,6 +107,27 @@ test('going back and changing the number sends a new code at once; the same numb
   expect(api.requests('/sms/sendCode').map((r) => (r.body as { phone: string }).phone)).toEqual(['13812345678', '13987654321']);
 });
 
+test('a pasted number is cut to eleven characters before its non-digits go; the code page asks again once the countdown ends', async ({ page, api }) => {
+  await page.clock.install();
+  await agreedProfile(page);
+  await page.goto('/');
+  const phoneField = page.getByPlaceholder('输入手机号');
+  await phoneField.fill('+86 138 1234 5678');
+  await expect(phoneField).toHaveValue('86138123');
+
+  await requestCode(page, '13812345678');
+  const again = page.getByRole('button', { name: /获取验证码|s后可重新获取/ });
+  await page.clock.runFor(59_000);
+  await expect(again).toHaveText('1s后可重新获取');
+  await again.click();
+  expect(api.requests('/sms/sendCode')).toHaveLength(1);
+  await page.clock.runFor(1000);
+  await expect(again).toHaveText('获取验证码');
+  await again.click();
+  await expect(again).toHaveText('60s后可重新获取');
+  expect(api.requests('/sms/sendCode').map((r) => (r.body as { phone: string }).phone)).toEqual(['13812345678', '13812345678']);
+});
+
 test.describe('one-key login with the fake SIM', () => {
   const authPage = (page: Page) => page.getByRole('dialog', { name: '一键登录' });
 

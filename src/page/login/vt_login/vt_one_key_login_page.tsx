@@ -12,7 +12,8 @@ import './vt_login.css';
 
 export function VtOneKeyLoginPage({ logic }: { logic: VtLoginLogic }): ReactNode {
   const { width } = useScreen();
-  const buttonWidth = `${width - 66}px`;
+  // The 33 margins on each side scale with the page, so the buttons keep to them.
+  const buttonWidth = `calc(${width}px - ${r(66)})`;
   return (
     <div className="login-page">
       <h1 className="vt-hidden-title">一键登录</h1>
