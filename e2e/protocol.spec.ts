@@ -48,3 +48,13 @@ test('an agreement link closes the dialog, opens the page in the app, and the di
   await expect(page.getByText('温馨提示')).toBeVisible();
   await expect(page.getByText('《Lumora软件许可及用户协议》')).toBeVisible();
 });
+
+test('on the partner tablet handing over a mobile number, agreeing leads to its one-key login and leaves no protocol page behind', async ({ page }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('lumora.devFakes', JSON.stringify({ os: 'android', model: 'kqt408_7m31_Rzwb', launchData: { mobile: '13900001111', userId: 'vt_1' } }));
+  });
+  await page.goto('/');
+  await page.locator('.lm-layer-dialogs').getByText('同意', { exact: true }).click();
+  await expect(shownRoute(page)).toHaveAttribute('data-route', '/vtOneKeyLoginPage');
+  await expect(page.locator('.lm-route[data-route="/protocolDialogPage"]')).toHaveCount(0);
+});
