@@ -29,6 +29,10 @@ import { WebViewPage } from '../../page/web_view/web_view_page';
 import { WebViewLogic } from '../../page/web_view/web_view_logic';
 import { MainPage } from '../../page/main/main_page';
 import { ProtocolDialogPage } from '../../page/protocol_dialog_page/protocol_dialog_page';
+import { LoginPage } from '../../page/login/login_page';
+import { InputCodePage } from '../../page/login/input_code_page';
+import { VtOneKeyLoginPage } from '../../page/login/vt_login/vt_one_key_login_page';
+import { VtLoginLogic } from '../../page/login/vt_login/vt_login_logic';
 import {
   AboutLmBinding,
   AccountSecurityBinding,
@@ -68,8 +72,6 @@ import {
   AnswerSettingLogic,
   AnswerSettingPage,
   ChangeUserNamePage,
-  InputCodePage,
-  LoginPage,
   LogOutPage,
   PersonInfoAndPermissionsPage,
   SettingMainPage,
@@ -77,8 +79,6 @@ import {
   UserInfoBrowseAndExportLogic,
   UserInfoBrowseAndExportPage,
   UserInfoPage,
-  VtLoginLogic,
-  VtOneKeyLoginPage,
 } from './pending';
 
 let pages: GetPage[] | undefined;

@@ -10,7 +10,8 @@ import { MyEvalLogic } from '../../page/evaluation/my_eval/my_eval_logic';
 import { AnswerHistoryLogic } from '../../page/evaluation/answer_history/answer_history_logic';
 import * as bindings from './bindings';
 import { getPages } from './app_pages';
-import { AnswerSettingLogic, GetCodeLogic } from './pending';
+import { AnswerSettingLogic } from './pending';
+import { GetCodeLogic } from '../../common/logic/get_code_logic';
 import { MainLogic } from '../../page/main/main_logic';
 
 beforeEach(() => {

@@ -21,16 +21,16 @@ import { PlayBackLogic } from '../../page/live/play_back/play_back_logic';
 import { OnAirLogic } from '../../page/live/on_air/on_air_logic';
 import { WebViewLogic } from '../../page/web_view/web_view_logic';
 import { MainLogic } from '../../page/main/main_logic';
+import { LoginLogic } from '../../page/login/login_logic';
+import { GetCodeLogic } from '../../common/logic/get_code_logic';
+import { VtLoginLogic } from '../../page/login/vt_login/vt_login_logic';
 import {
   AboutLmLogic,
   AccountSecurityLogic,
   AnswerSettingLogic,
-  GetCodeLogic,
-  LoginLogic,
   SystemPermissionLogic,
   UserInfoBrowseAndExportLogic,
   UserInfoLogic,
-  VtLoginLogic,
 } from './pending';
 
 export class LoginBinding implements Binding {

@@ -6,13 +6,6 @@ import { Controller, Rx } from '../../platform';
 import { Constant } from '../constant';
 import { ComingSoonPage } from './coming_soon_page';
 
-export { LoginLogic } from '../../page/login/login_logic';
-export { GetCodeLogic } from '../../common/logic/get_code_logic';
-export { VtLoginLogic } from '../../page/login/vt_login/vt_login_logic';
-export { LoginPage } from '../../page/login/login_page';
-export { InputCodePage } from '../../page/login/input_code_page';
-export { VtOneKeyLoginPage } from '../../page/login/vt_login/vt_one_key_login_page';
-
 export class SystemPermissionLogic extends Controller {}
 
 export class UserInfoBrowseAndExportLogic extends Controller {}
