@@ -1,6 +1,7 @@
 import { useMemo, type MouseEvent, type ReactNode } from 'react';
 import DOMPurify from 'dompurify';
 import { navigator, routeWithQuery } from '../platform';
+import { isWebAddress } from './web_address';
 import './widget.css';
 
 /** "column": one column of blocks inside the caller's scroll view; "listView": its own scroll. */
@@ -16,16 +17,6 @@ let openWebPage: WebPageOpener = (url) => {
 
 export function registerWebPageOpener(opener: WebPageOpener): void {
   openWebPage = opener;
-}
-
-/** Only web addresses open; any other scheme is dropped. */
-export function isWebAddress(href: string): boolean {
-  try {
-    const u = new URL(href);
-    return u.protocol === 'http:' || u.protocol === 'https:';
-  } catch {
-    return false;
-  }
 }
 
 export function sanitizeHtml(html: string): string {

@@ -1,15 +1,6 @@
 import { Controller, guardBrowserBack, navigator, Rx } from '../../platform';
 import { showToast } from '../../common/ui/toast';
-
-/** Only web addresses open here: any other scheme (javascript:, file:, an app scheme) is refused. */
-export function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
+import { isWebAddress } from '../../widget/web_address';
 
 export class WebViewLogic extends Controller {
   /** The route's "url". */

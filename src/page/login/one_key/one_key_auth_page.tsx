@@ -4,18 +4,10 @@ import type { SyAuthTheme } from '../../../../packages/one_key_login';
 import { useRx } from '../../../platform';
 import { lmIcon, lmImage } from '../../../widget/common_widget';
 import { r } from '../../../widget/scale';
+import { isWebAddress } from '../../../widget/web_address';
 import type { DevAuthPageManager } from './dev_auth_page_manager';
 import { maskSimNumber } from './dev_auth_page_manager';
 import './one_key_auth_page.css';
-
-function isWebLink(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
 
 // The SDK's own image resources, as this app's assets.
 const webImage: Record<string, string> = { lumora_logo: 'logo.png' };
@@ -33,7 +25,7 @@ export function OneKeyAuthPage({ manager }: { manager: DevAuthPageManager }): Re
   const [link1, link2] = agreement.links;
   const [before, between, after] = agreement.joiners;
   const link = (l: { name: string; url: string }) =>
-    isWebLink(l.url) ? (
+    isWebAddress(l.url) ? (
       <a href={l.url} target="_blank" rel="noopener noreferrer" style={{ color: agreement.linkColor }} onClick={(e) => e.stopPropagation()}>
         {l.name}
       </a>

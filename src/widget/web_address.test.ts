@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { isWebAddress } from './web_view_logic';
+import { isWebAddress } from './web_address';
 
-describe('the addresses the web page opens', () => {
+describe('the addresses that open', () => {
   it.each([
     ['https://wj.example.com/s/abc?a=1&b=2#x', true],
     ['http://127.0.0.1:5180/app/user-agreement.html', true],
