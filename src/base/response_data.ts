@@ -1,4 +1,5 @@
 import { debugLog } from './debug_log';
+import { isJsonMap } from './json_value';
 
 /** The target kinds of the lenient conversion, with the type each one yields. */
 export interface AsTTypes {
@@ -15,10 +16,6 @@ export type AsTKind = keyof AsTTypes;
 const INT_TEXT = /^[+-]?\d+$/;
 const DOUBLE_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function isKind<K extends AsTKind>(kind: K, value: unknown): value is AsTTypes[K] {
   switch (kind) {
     case 'string':
@@ -31,7 +28,7 @@ function isKind<K extends AsTKind>(kind: K, value: unknown): value is AsTTypes[K
     case 'bool':
       return typeof value === 'boolean';
     case 'map':
-      return isMap(value);
+      return isJsonMap(value);
     case 'list':
       return Array.isArray(value);
     default:

@@ -2,6 +2,7 @@
 // come from localStorage (a browser test sets them before the app loads),
 // never from the URL or anything else a link can carry.
 import { Settings } from '../config/settings';
+import { isJsonMap } from '../base/json_value';
 import type { DeviceInfo, DeviceSource, OsKind } from '../platform/device';
 import { WebDeviceSource } from '../platform/device.web';
 
@@ -24,9 +25,8 @@ export function readDevFakes(enabled: boolean = Settings.devFakes, storage?: Sto
   const raw = s?.getItem(devFakesKey);
   if (!raw) return null;
   try {
-    const v: unknown = JSON.parse(raw);
-    if (typeof v !== 'object' || v === null || Array.isArray(v)) return null;
-    const c = v as Record<string, unknown>;
+    const c: unknown = JSON.parse(raw);
+    if (!isJsonMap(c)) return null;
     return {
       os: c.os === 'ios' || c.os === 'android' ? c.os : undefined,
       model: typeof c.model === 'string' ? c.model : undefined,

@@ -3,6 +3,7 @@ import { Settings } from './settings';
 import { osFromUserAgent } from '../platform/device.web';
 import type { OsKind } from '../platform/device';
 import { readDevFakes } from '../channel/dev_fakes';
+import { isEmptyValue, isJsonMap } from '../base/json_value';
 
 /** Deprecated language subtags and their preferred values. */
 const preferredLanguage: Record<string, string> = {
@@ -22,14 +23,6 @@ const preferredLanguage: Record<string, string> = {
 export function languageOf(locale: string): string {
   const lang = (locale.split(/[-_]/)[0] || 'zh').toLowerCase();
   return preferredLanguage[lang] ?? lang;
-}
-
-function isEmptyValue(v: unknown): boolean {
-  if (v === null || v === undefined) return true;
-  if (typeof v === 'string') return v === '';
-  if (Array.isArray(v)) return v.length === 0;
-  if (typeof v === 'object') return Object.keys(v).length === 0;
-  return false;
 }
 
 function systemOs(): OsKind {
@@ -105,8 +98,7 @@ class ConstantHolder {
     if (!this.isVt) return false;
     if (isEmptyValue(this.vtData)) return false;
     const data = this.vtData;
-    if (typeof data !== 'object' || data === null || Array.isArray(data)) return false;
-    if (isEmptyValue((data as Record<string, unknown>).mobile)) return false;
+    if (!isJsonMap(data) || isEmptyValue(data.mobile)) return false;
     if (this.iOSPf) return false;
     return this.apiTokenReader() === '';
   }

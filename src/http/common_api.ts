@@ -3,6 +3,7 @@ import { Constant } from '../config/constant';
 import { SensorUtil } from '../utils/sensor_util';
 import { HttpUtils, RequestWay } from './index';
 import type { BaseResponse } from '../base/response_data';
+import { isEmptyValue, isJsonMap } from '../base/json_value';
 import { AppConfigBean } from '../bean/app_config_bean';
 import { EvalGroupListBean } from '../bean/eval_group_list_bean';
 import { showToast } from '../common/ui/toast';
@@ -10,15 +11,12 @@ import { UserLogic } from '../common/logic/user_logic';
 import { registry } from '../platform';
 
 /** The reply's data when it is a success with something in it. */
-function successData(res: BaseResponse): Record<string, unknown> | undefined {
-  if (res.code !== 200) return undefined;
-  const data = res.data;
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined;
-  return Object.keys(data).length === 0 ? undefined : (data as Record<string, unknown>);
+export function successData(res: BaseResponse): Record<string, unknown> | undefined {
+  return res.code === 200 && isJsonMap(res.data) && !isEmptyValue(res.data) ? res.data : undefined;
 }
 
 /** Reads a model, or nothing when the data does not fit it. */
-function readModel<T>(read: () => T): T | undefined {
+export function readModel<T>(read: () => T): T | undefined {
   try {
     return read();
   } catch {

@@ -3,6 +3,7 @@
 import { Capacitor } from '@capacitor/core';
 import axios, { AxiosError, type AxiosAdapter, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { BaseResponse } from '../base/response_data';
+import { isJsonMap } from '../base/json_value';
 import { UserLogic } from '../common/logic/user_logic';
 import { Constant } from '../config/constant';
 import { Settings } from '../config/settings';
@@ -41,10 +42,6 @@ function made(code: number, msg: string): BaseResponse {
   return new BaseResponse({ code, msg, data: {} });
 }
 
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** Each value as the text it is signed with; nothing for an absent one. */
 function encodeQuery(params: Params): string {
   const parts: string[] = [];
@@ -72,7 +69,7 @@ const requestWrapper = {
   onResponse: (response: AxiosResponse): AxiosResponse => {
     if (response.status < 200 || response.status > 400) return response;
     const body: unknown = response.data;
-    if (!isJsonObject(body)) {
+    if (!isJsonMap(body)) {
       throw new AxiosError('reply is not a JSON object', AxiosError.ERR_BAD_RESPONSE, response.config, response.request, response);
     }
     switch (body.code) {
@@ -172,7 +169,7 @@ export class HttpUtils {
         headers: { sign },
       });
       if (loadingShown) closeLoading();
-      if (!isJsonObject(response.data)) return made(-1, '请求失败，请重试');
+      if (!isJsonMap(response.data)) return made(-1, '请求失败，请重试');
       return BaseResponse.fromJson(response.data);
     } catch (error) {
       if (!axios.isAxiosError(error)) showToast('请求异常，请重试');

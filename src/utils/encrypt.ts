@@ -3,20 +3,13 @@
 import { md5 } from 'js-md5';
 import { Constant } from '../config/constant';
 import { Settings } from '../config/settings';
+import { isEmptyValue } from '../base/json_value';
 
 export type Params = Record<string, unknown>;
 
 /** Code-unit order, never the locale's: "Zed" < "a_b" < "ab" < "abc" < "api_token" < "appid". */
 function byCodeUnits(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
-}
-
-function isEmpty(value: unknown): boolean {
-  if (value === null || value === undefined) return true;
-  if (typeof value === 'string') return value === '';
-  if (Array.isArray(value)) return value.length === 0;
-  if (typeof value === 'object') return Object.keys(value).length === 0;
-  return false;
 }
 
 /**
@@ -60,7 +53,7 @@ export const LmEncryptUtil = {
     const sorted = LmEncryptUtil.a2zSort(map) ?? new Map<string, unknown>();
     let text = '';
     for (const [key, value] of sorted) {
-      if (isEmpty(value)) continue;
+      if (isEmptyValue(value)) continue;
       text += `&${key}=${paramText(value)}`;
     }
     if (text === '') throw new Error('nothing to sign: every parameter is empty');

@@ -6,6 +6,7 @@ import {
   type AnalyticsProperties,
 } from '../../packages/analytics';
 import { debugLog } from '../base/debug_log';
+import { isJsonMap } from '../base/json_value';
 import { Constant } from '../config/constant';
 import { Settings } from '../config/settings';
 
@@ -20,10 +21,6 @@ setAnalyticsBridgeFactory(
       os: Constant.iOSPf ? 'iOS' : 'Android',
     }),
 );
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export const SensorUtil = {
   getElementMap(elementType: string, elementContent: unknown): AnalyticsProperties {
@@ -47,7 +44,7 @@ export const SensorUtil = {
     const text = await SensorsAnalyticsPlugin.getPresetProperties();
     if (typeof text !== 'string') throw new Error('no preset properties');
     const map: unknown = JSON.parse(text);
-    if (!isMap(map)) throw new Error('preset properties are not a JSON object');
+    if (!isJsonMap(map)) throw new Error('preset properties are not a JSON object');
     if (Constant.iOSPf) {
       for (const key of ['$wifi', '$is_first_day']) {
         if (Object.hasOwn(map, key)) map[key] = map[key] === '1';

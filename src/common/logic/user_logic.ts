@@ -8,15 +8,12 @@ import { HttpUtils, RequestWay } from '../../http/index';
 import { Controller, kvStore, navigator, Rx, secureStore } from '../../platform';
 import { SensorsAnalyticsPlugin } from '../../utils/sensor_util';
 import { debugLog } from '../../base/debug_log';
+import { isJsonMap } from '../../base/json_value';
 
 export const userInfoKey = 'userInfoKey';
 export const apiTokenKey = 'apiTokenKey';
 const agreeProtocolKey = 'agreeProtocol';
 const reportAppInstallKey = 'reportAppInstallToServer';
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The record as stored: every key but "api_token". */
 function withoutToken(record: UserInfoBean): string {
@@ -63,7 +60,7 @@ export class UserLogic extends Controller {
     } catch {
       return;
     }
-    if (!isJsonObject(json)) return;
+    if (!isJsonMap(json)) return;
     const record = UserInfoBean.fromJson(json);
     const legacyToken = record.apiToken;
     try {
@@ -86,7 +83,7 @@ export class UserLogic extends Controller {
    * A reply without a token keeps the one already held: dropping it would sign the user out silently.
    */
   static saveUserInfo(json: unknown, { sensorLogin = false }: { sensorLogin?: boolean } = {}): Promise<void> {
-    if (!isJsonObject(json)) return Promise.reject(new TypeError('user record must be a JSON object'));
+    if (!isJsonMap(json)) return Promise.reject(new TypeError('user record must be a JSON object'));
     const record = UserInfoBean.fromJson(json);
     if (!record.apiToken && UserLogic.apiToken) record.apiToken = UserLogic.apiToken;
     UserLogic.userInfo = record;

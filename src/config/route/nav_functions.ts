@@ -2,6 +2,7 @@
 // travels percent-encoded and reaches the page decoded.
 import { navigator, routeWithQuery, type RouteObserver } from '../../platform';
 import { HttpUtils, RequestWay } from '../../http/index';
+import { readModel, successData } from '../../http/common_api';
 import { AnswerDetailBean } from '../../bean/answer_detail_bean';
 import { showToast } from '../../common/ui/toast';
 
@@ -15,15 +16,8 @@ export function goWebViewPage(url: string, { title }: { title?: string } = {}): 
 /** Fetches the questionnaire first; the page opens only when it arrived. */
 export async function goAnswerPage(id: string, name: string, gDid: string): Promise<void> {
   const res = await HttpUtils.request('/school/getQuestion', { way: RequestWay.get, params: { assessment_vid: id } });
-  const data = res.code === 200 ? res.data : undefined;
-  let bean: AnswerDetailBean | undefined;
-  if (typeof data === 'object' && data !== null && !Array.isArray(data) && Object.keys(data).length > 0) {
-    try {
-      bean = AnswerDetailBean.fromJson(data as Record<string, unknown>);
-    } catch {
-      bean = undefined;
-    }
-  }
+  const data = successData(res);
+  const bean = data && readModel(() => AnswerDetailBean.fromJson(data));
   if (!bean) {
     showToast(res.msg);
     return;
