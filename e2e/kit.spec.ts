@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { arrangeProfile } from './helpers';
 
 // The kit's development gallery: toasts, and a paged list with pull-to-refresh
 // over the local server's "/dev/galleryList" (25 rows, 10 a page).
@@ -7,7 +8,7 @@ const start = new Date('2026-03-02T09:00:00+08:00');
 
 // Over the login page: a fresh profile's privacy dialog would cover the gallery.
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('agreeProtocol', '1'));
+  await arrangeProfile(page);
 });
 
 async function openGallery(page: Page): Promise<void> {

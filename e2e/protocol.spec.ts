@@ -1,10 +1,9 @@
 import { expect, test } from './fixtures';
-
-const shownRoute = (page: import('@playwright/test').Page) => page.locator('.lm-route:not([aria-hidden="true"])');
+import { arrangeProfile, dialogLayer, partnerModel, shownRoute } from './helpers';
 
 test('a fresh profile agrees to the privacy protocol and reaches the login page, for good', async ({ page }) => {
   await page.goto('/');
-  const dialog = page.locator('.lm-layer-dialogs');
+  const dialog = dialogLayer(page);
   await expect(dialog.getByText('温馨提示')).toBeVisible();
   await expect(dialog.getByText('《Lumora隐私政策》')).toBeVisible();
   await expect(dialog.getByText('1. 为了提供拍照上传头像的功能，我们会申请摄像头权限。')).toBeVisible();
@@ -50,11 +49,9 @@ test('an agreement link closes the dialog, opens the page in the app, and the di
 });
 
 test('on the partner tablet handing over a mobile number, agreeing leads to its one-key login and leaves no protocol page behind', async ({ page }) => {
-  await page.addInitScript(() => {
-    localStorage.setItem('lumora.devFakes', JSON.stringify({ os: 'android', model: 'kqt408_7m31_Rzwb', launchData: { mobile: '13900001111', userId: 'vt_1' } }));
-  });
+  await arrangeProfile(page, { agreed: false, fakes: { os: 'android', model: partnerModel, launchData: { mobile: '13900001111', userId: 'vt_1' } } });
   await page.goto('/');
-  await page.locator('.lm-layer-dialogs').getByText('同意', { exact: true }).click();
+  await dialogLayer(page).getByText('同意', { exact: true }).click();
   await expect(shownRoute(page)).toHaveAttribute('data-route', '/vtOneKeyLoginPage');
   await expect(page.locator('.lm-route[data-route="/protocolDialogPage"]')).toHaveCount(0);
 });

@@ -1,10 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-
-// A seeded user of the local server, stored as a record with its token: the
-// app restores it and moves the token into the secure store.
-const storedUser = JSON.stringify({ api_token: 'tk_10001_5d2c8a1e', user_id: '10001', user_name: '林晓雨', phone: '13812345678' });
-const partnerModel = 'kqt408_7m31_Rzwb';
+import { arrangeProfile, partnerModel, seededUser, shownRoute } from './helpers';
 
 interface Start {
   name: string;
@@ -54,17 +50,8 @@ const starts: Start[] = [
 ];
 
 async function arrange(page: Page, start: Start): Promise<void> {
-  await page.addInitScript(
-    ({ agreed, signedIn, fakes, user }) => {
-      if (agreed) localStorage.setItem('agreeProtocol', '1');
-      if (signedIn) localStorage.setItem('userInfoKey', user);
-      if (fakes) localStorage.setItem('lumora.devFakes', JSON.stringify(fakes));
-    },
-    { agreed: start.agreed, signedIn: start.signedIn, fakes: start.fakes, user: storedUser },
-  );
+  await arrangeProfile(page, { agreed: start.agreed, user: start.signedIn ? seededUser : undefined, fakes: start.fakes });
 }
-
-const shownRoute = (page: Page) => page.locator('.lm-route:not([aria-hidden="true"])');
 
 // The shell shows its tabs; the protocol page its privacy dialog; the others their title.
 function landmark(page: Page, start: Start) {

@@ -1,21 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { appConfigScenario, protocolUpdateType } from '../server/seed_app_config';
+import { arrangeProfile, dialogLayer as dialogs, seededUser, shownRoute } from './helpers';
 
-// A seeded user of the local server, stored with its token the way an older
-// record was: the app restores it and moves the token into the secure store.
-// The stored name is stale; the mine tab shows the server's.
-const storedUser = JSON.stringify({ api_token: 'tk_10001_5d2c8a1e', user_id: '10001', user_name: '小雨', phone: '13812345678' });
-
+// The seeded user with a stale stored name; the mine tab shows the server's.
 async function signIn(page: Page): Promise<void> {
-  await page.addInitScript((user) => {
-    localStorage.setItem('agreeProtocol', '1');
-    localStorage.setItem('userInfoKey', user);
-  }, storedUser);
+  await arrangeProfile(page, { user: { ...seededUser, user_name: '小雨' } });
 }
 
 const tabBar = (page: Page) => page.getByRole('tablist');
-const dialogs = (page: Page) => page.locator('.lm-layer-dialogs');
 
 test('a signed-in user sees the two tabs; every tap records "tabClick"; the mine tab shows the name from the server', async ({ page, api }) => {
   await signIn(page);
@@ -51,11 +44,11 @@ for (const postPermission of [true, false]) {
     if (postPermission) {
       await expect(page.getByText('我的发布')).toBeVisible();
       await page.getByText('我的发布').click();
-      await expect(page.locator('.lm-route:not([aria-hidden="true"])')).toHaveAttribute('data-route', '/myPublishPage');
+      await expect(shownRoute(page)).toHaveAttribute('data-route', '/myPublishPage');
     } else {
       await expect(page.getByText('我的发布')).toBeHidden();
       await page.getByText('测评组').click();
-      await expect(page.locator('.lm-route:not([aria-hidden="true"])')).toHaveAttribute('data-route', '/evalTeamMainPage');
+      await expect(shownRoute(page)).toHaveAttribute('data-route', '/evalTeamMainPage');
       await expect
         .poll(() => api.analytics().filter((e) => e.event === 'myPageClick').map((e) => e.properties))
         .toEqual([expect.objectContaining({ $screen_name: 'MinePage', $title: '我的', $element_type: 'Container', $element_content: '测评组' })]);
@@ -173,6 +166,6 @@ test('a sign-in that the server no longer knows, answered while the update dialo
   await page.goto('/');
   await expect(dialogs(page).getByText('更新提示')).toBeVisible();
   release();
-  await expect(page.locator('.lm-route:not([aria-hidden="true"])')).toHaveAttribute('data-route', '/loginPage');
+  await expect(shownRoute(page)).toHaveAttribute('data-route', '/loginPage');
   await expect(dialogs(page).getByText('更新提示')).toBeHidden();
 });

@@ -1,14 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-
-const partnerModel = 'kqt408_7m31_Rzwb';
+import { arrangeProfile, partnerModel } from './helpers';
 
 /** A profile that has already agreed to the privacy protocol, with the given native fakes. */
 async function agreedProfile(page: Page, fakes?: Record<string, unknown>): Promise<void> {
-  await page.addInitScript((f) => {
-    localStorage.setItem('agreeProtocol', '1');
-    if (f) localStorage.setItem('lumora.devFakes', JSON.stringify(f));
-  }, fakes);
+  await arrangeProfile(page, { fakes });
 }
 
 const shell = (page: Page) => page.getByRole('tab', { name: '首页' });

@@ -1,12 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { arrangeProfile, seededUser } from './helpers';
 
 // The agreement given and a seeded user stored: "/mainPage" opens the shell.
 async function startSignedIn(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('agreeProtocol', '1');
-    localStorage.setItem('userInfoKey', JSON.stringify({ api_token: 'tk_10001_5d2c8a1e', user_id: '10001', user_name: '林晓雨' }));
-  });
+  await arrangeProfile(page, { user: seededUser });
 }
 
 test('the app opens on the main route', async ({ page }) => {

@@ -1,12 +1,10 @@
 import { expect, test } from './fixtures';
 import type { Page } from '@playwright/test';
+import { arrangeProfile, seededUser } from './helpers';
 
 // The agreement given and a seeded user stored: "/mainPage" opens the shell.
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    localStorage.setItem('agreeProtocol', '1');
-    localStorage.setItem('userInfoKey', JSON.stringify({ api_token: 'tk_10001_5d2c8a1e', user_id: '10001', user_name: '林晓雨' }));
-  });
+  await arrangeProfile(page, { user: seededUser });
 });
 
 // A page pushed from the mine tab's user block; its title bar is 48 high with an 18 font in design units.

@@ -1,19 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { appConfigScenario, updateContent } from '../server/seed_app_config';
-
-const storedUser = JSON.stringify({ api_token: 'tk_10001_5d2c8a1e', user_id: '10001', user_name: '林晓雨', phone: '13812345678' });
+import { arrangeProfile, dialogLayer as dialog, seededUser } from './helpers';
 
 async function openWithUpdate(page: Page): Promise<void> {
-  await page.addInitScript((user) => {
-    localStorage.setItem('agreeProtocol', '1');
-    localStorage.setItem('userInfoKey', user);
-  }, storedUser);
+  await arrangeProfile(page, { user: seededUser });
   await page.goto('/');
   await expect(dialog(page).getByText('更新提示')).toBeVisible();
 }
 
-const dialog = (page: Page) => page.locator('.lm-layer-dialogs');
 const bar = (page: Page) => dialog(page).getByRole('progressbar');
 
 /** The percentages the bar shows while the download runs. */

@@ -1,13 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-
-const storedUser = JSON.stringify({ api_token: 'tk_10001_5d2c8a1e', user_id: '10001', user_name: '林晓雨', phone: '13812345678' });
+import { arrangeProfile, seededUser } from './helpers';
 
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript((user) => {
-    localStorage.setItem('agreeProtocol', '1');
-    localStorage.setItem('userInfoKey', user);
-  }, storedUser);
+  await arrangeProfile(page, { user: seededUser });
   await page.goto('/');
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
 });
