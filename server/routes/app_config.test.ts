@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildServer, type LumoraServer } from '../app';
 import type { Envelope } from '../envelope';
-import { signParams, type Params } from '../sign';
+import type { Params } from '../sign';
+import { signedCall } from '../signed_call';
 import { appConfigScenario, packagePath, protocolClicks, protocolUpdateType, streamedPackagePath } from '../seed_app_config';
 
 const servers: LumoraServer[] = [];
@@ -16,18 +17,9 @@ async function start(): Promise<LumoraServer> {
 }
 
 const token = 'tk_10001_5d2c8a1e';
-const common = { agent: 'android', appid: 'lumora_app_dev', lang: 'zh', network: 'wifi', seed: '1', vs: '1.0.0', api_token: token };
 
-async function call(server: LumoraServer, method: 'GET' | 'POST', path: string, params: Params = {}): Promise<Envelope> {
-  const query = method === 'GET' ? { ...common, ...params } : common;
-  const sign = signParams({ ...common, ...params }, server.settings.signKey) ?? '';
-  const response = await server.app.inject({
-    method,
-    url: `/api${path}?${new URLSearchParams(query)}`,
-    headers: { 'content-type': 'application/json', sign, host: '127.0.0.1:5180' },
-    ...(method === 'POST' ? { payload: JSON.stringify(params) } : {}),
-  });
-  return response.json<Envelope>();
+function call(server: LumoraServer, method: 'GET' | 'POST', path: string, params: Params = {}): Promise<Envelope> {
+  return signedCall(server, method, path, params, { token, headers: { host: '127.0.0.1:5180' } });
 }
 
 type Config = { protocol_update?: { type: string; msg: string }; app_update_info: { package_url: string } };

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildServer, type LumoraServer } from '../app';
 import type { Envelope } from '../envelope';
-import { signParams, type Params } from '../sign';
+import type { Params } from '../sign';
+import { signedCall } from '../signed_call';
 
 const servers: LumoraServer[] = [];
 afterEach(async () => {
@@ -15,18 +16,8 @@ async function start(): Promise<LumoraServer> {
 }
 
 const signedIn = 'tk_10001_5d2c8a1e';
-const common = (token: string) => ({ agent: 'android', appid: 'lumora_app_dev', lang: 'zh', network: 'wifi', seed: '1', vs: '1.0.0', api_token: token });
-
-async function call(server: LumoraServer, method: 'GET' | 'POST', path: string, params: Params = {}, token = signedIn): Promise<Envelope> {
-  const query = method === 'GET' ? { ...common(token), ...params } : common(token);
-  const sign = signParams({ ...common(token), ...params }, server.settings.signKey) ?? '';
-  const response = await server.app.inject({
-    method,
-    url: `/api${path}?${new URLSearchParams(query)}`,
-    headers: { 'content-type': 'application/json', sign },
-    ...(method === 'POST' ? { payload: JSON.stringify(params) } : {}),
-  });
-  return response.json<Envelope>();
+function call(server: LumoraServer, method: 'GET' | 'POST', path: string, params: Params = {}, token = signedIn): Promise<Envelope> {
+  return signedCall(server, method, path, params, { token });
 }
 
 describe('the shared calls', () => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildServer, type LumoraServer } from '../app';
 import type { Envelope } from '../envelope';
-import { signParams } from '../sign';
+import { signedCall } from '../signed_call';
 
 const servers: LumoraServer[] = [];
 afterEach(async () => {
@@ -10,15 +10,8 @@ afterEach(async () => {
 
 const token = 'tk_10001_5d2c8a1e';
 
-async function post(server: LumoraServer, path: string, apiToken: string): Promise<Envelope> {
-  const query = { agent: 'android', appid: 'lumora_app_dev', lang: 'zh', network: 'wifi', seed: '1', vs: '1.0.0', api_token: apiToken };
-  const response = await server.app.inject({
-    method: 'POST',
-    url: `/api${path}?${new URLSearchParams(query)}`,
-    headers: { 'content-type': 'application/json', sign: signParams(query, server.settings.signKey) ?? '' },
-    payload: '{}',
-  });
-  return response.json<Envelope>();
+function post(server: LumoraServer, path: string, apiToken: string): Promise<Envelope> {
+  return signedCall(server, 'POST', path, {}, { token: apiToken });
 }
 
 describe('/login/logout', () => {

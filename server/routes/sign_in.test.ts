@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildServer, type LumoraServer } from '../app';
 import type { Envelope } from '../envelope';
-import { signParams, type Params } from '../sign';
+import type { Params } from '../sign';
+import { signedCall } from '../signed_call';
 
 const servers: LumoraServer[] = [];
 let server: LumoraServer;
@@ -20,16 +21,8 @@ afterEach(async () => {
   await Promise.all(servers.splice(0).map((s) => s.close()));
 });
 
-const common = { agent: 'android', appid: 'lumora_app_dev', lang: 'zh', network: 'wifi', seed: '1', vs: '1.0.0', api_token: '' };
-
-async function post(path: string, params: Params): Promise<Envelope> {
-  const response = await server.app.inject({
-    method: 'POST',
-    url: `/api${path}?${new URLSearchParams(common)}`,
-    headers: { 'content-type': 'application/json', sign: signParams({ ...common, ...params }, server.settings.signKey) ?? '' },
-    payload: JSON.stringify(params),
-  });
-  return response.json<Envelope>();
+function post(path: string, params: Params): Promise<Envelope> {
+  return signedCall(server, 'POST', path, params);
 }
 
 const sendCode = (phone: string) => post('/sms/sendCode', { phone, area_code: '86', send_type: 'msg' });
