@@ -1,5 +1,5 @@
 // The app's code box: its digit style, sizes scaled to the screen, four cells unless told.
-import { useRef, useImperativeHandle, type ReactNode, type Ref } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
   VerificationBox,
   VerificationBoxItemType,
@@ -36,26 +36,13 @@ export function LumoraVerificationBox({
   ref,
 }: LumoraVerificationBoxProps): ReactNode {
   useScreen();
-  const inner = useRef<VerificationBoxState>(null);
-  useImperativeHandle(
-    ref,
-    () => ({
-      get text() {
-        return inner.current?.text ?? '';
-      },
-      focus: () => inner.current?.focus(),
-      unfocus: () => inner.current?.unfocus(),
-      clear: () => inner.current?.clear(),
-    }),
-    [],
-  );
   return (
     <VerificationBox
-      ref={inner}
+      ref={ref}
       count={count ?? 4}
       itemWidth={sr(itemWidth)}
       itemHeight={sr(itemHeight)}
-      onSubmitted={(code) => onSubmitted(code)}
+      onSubmitted={onSubmitted}
       type={boxStyle ? VerificationBoxItemType.box : VerificationBoxItemType.underline}
       borderWidth={sr(borderWidth)}
       borderRadius={sr(borderRadius)}
