@@ -1,7 +1,7 @@
 // The signed-in user: held for the whole app, persisted without its token in
 // the key-value store and with the token apart in the secure store.
 import { UserInfoBean } from '../../bean/user_info_bean';
-import { LmChannel } from '../../channel/lm_channel';
+import { LmChannel, agreeProtocolKey, reportAppInstallKey } from '../../channel/lm_channel';
 import { Constant } from '../../config/constant';
 import { CommonRepository } from '../../http/common_api';
 import { HttpUtils, RequestWay } from '../../http/index';
@@ -12,8 +12,6 @@ import { isJsonMap } from '../../base/json_value';
 
 export const userInfoKey = 'userInfoKey';
 export const apiTokenKey = 'apiTokenKey';
-const agreeProtocolKey = 'agreeProtocol';
-const reportAppInstallKey = 'reportAppInstallToServer';
 
 /** The record as stored: every key but "api_token". */
 function withoutToken(record: UserInfoBean): string {
