@@ -43,13 +43,9 @@ export interface TapAreaProps {
 }
 
 /** An opaque tap area whose taps go through the one-second throttle. */
-export function CommonGestureDetector({ onTap, children, className, style }: TapAreaProps): ReactNode {
+export function CommonGestureDetector({ onTap, ...area }: TapAreaProps): ReactNode {
   const tap = useThrottle(onTap);
-  return (
-    <div className={['lm-tap', className].filter(Boolean).join(' ')} style={style} onClick={tap} role="button">
-      {children}
-    </div>
-  );
+  return <PlainTap onTap={tap} {...area} />;
 }
 
 export function commonGestureDetector(child: ReactNode, onTap?: () => void, layout?: Omit<TapAreaProps, 'onTap' | 'children'>): ReactNode {
