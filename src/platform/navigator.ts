@@ -148,10 +148,7 @@ export class Navigator {
     const popped = this.entries[this.entries.length - 1];
     this.entries = this.entries.slice(0, -1);
     this.release(popped, result);
-    for (const l of [...this.popListeners]) l();
-    const top = this.top;
-    if (top) this.observer.notify(top.id, 'didPopNext');
-    this.changed();
+    this.afterPop();
     return true;
   }
 
@@ -164,7 +161,11 @@ export class Navigator {
       this.release(gone, undefined);
       popped = true;
     }
-    if (!popped) return;
+    if (popped) this.afterPop();
+  }
+
+  /** After one or more pops: the pop listeners, then the page that shows again. */
+  private afterPop(): void {
     for (const l of [...this.popListeners]) l();
     const top = this.top;
     if (top) this.observer.notify(top.id, 'didPopNext');
