@@ -31,30 +31,23 @@ interface OpenDialog extends DialogHandle {
 }
 
 const stack: OpenDialog[] = [];
-const loadingShown = new Rx(false);
-
-function showingDialogs(): readonly OpenDialog[] {
-  return stack;
-}
 
 // ---- loading overlay -----------------------------------------------------------
 
 /** The modal loading overlay "加载中..."; showing it again keeps one overlay. */
 export function showLoading(): void {
-  if (loadingShown.value) return;
-  loadingShown.value = true;
+  if (isLoadingShowing()) return;
   overlay.loading.value = <div className="lm-loading-layer">{customLoadingWidget(loadingText)}</div>;
 }
 
 /** Removes the loading overlay, however many times it was shown. */
 export function closeLoading(): void {
-  if (!loadingShown.value) return;
-  loadingShown.value = false;
+  if (!isLoadingShowing()) return;
   overlay.loading.value = null;
 }
 
 export function isLoadingShowing(): boolean {
-  return loadingShown.value;
+  return overlay.loading.value !== null;
 }
 
 /** The loading look: the common loading view; a background colour the layer passes is ignored. */
@@ -227,7 +220,7 @@ export function dismissOverlay(kind?: DismissKind): Promise<void> {
     case 'allDialog':
       return closeAllDialogs();
     default:
-      if (loadingShown.value) {
+      if (isLoadingShowing()) {
         closeLoading();
         return Promise.resolve();
       }
@@ -237,7 +230,7 @@ export function dismissOverlay(kind?: DismissKind): Promise<void> {
 
 /** A dialog or the loading overlay shows. */
 export function isDialogLayerShowing(): boolean {
-  return loadingShown.value || showingDialogs().length > 0;
+  return isLoadingShowing() || stack.length > 0;
 }
 
 export function dialogCount(): number {
@@ -251,7 +244,7 @@ export function hasDialogTagged(tag: string): boolean {
 // The back key while the layer shows something: the loading overlay first, then
 // the newest dialog if it allows it; the page never receives it.
 function backOnLayer(): void {
-  if (loadingShown.value) {
+  if (isLoadingShowing()) {
     closeLoading();
     return;
   }
