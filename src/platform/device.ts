@@ -1,4 +1,4 @@
-// Device and app-version facts that start-up reads once.
+// Device facts that start-up reads once.
 export type OsKind = 'android' | 'ios';
 
 export interface DeviceInfo {
@@ -15,10 +15,6 @@ export interface DeviceInfo {
 
 export interface DeviceSource {
   info(): Promise<DeviceInfo>;
-}
-
-export interface AppVersion {
-  versionName: string;
 }
 
 let source: DeviceSource | null = null;
