@@ -89,8 +89,7 @@ export class PullToRefreshState {
   }
 
   dispose(): void {
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = undefined;
+    this.stopTimer();
     this.listeners.clear();
   }
 
