@@ -1,16 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import type { LumoraDebugHandle } from '../src/http/debug_handle';
+import { seededUser } from './helpers';
 
-// A seeded user of the local server.
-const user = {
-  api_token: 'tk_10001_5d2c8a1e',
-  user_id: '10001',
-  user_name: '林晓雨',
-  user_img: '',
-  phone: '13812345678',
-  img_checking: 0,
-};
+// The seeded user's record as a login reply carries it.
+const user = { ...seededUser, user_img: '', img_checking: 0 };
 
 const commonKeys = ['agent', 'api_token', 'appid', 'device_id', 'lang', 'network', 'seed', 'vs'];
 
