@@ -1,13 +1,12 @@
 // The page a route shows until its own page is built.
 import type { ReactNode } from 'react';
 import { navigator, useRoute } from '../../platform';
+import { r } from '../../widget/scale';
 
 export interface ComingSoonEntry {
   name: string;
   title: string;
 }
-
-const scaled = (n: number) => `calc(${n}px * var(--sr, 1))`;
 
 export function ComingSoonPage({ title, entries }: { title: string; entries?: readonly ComingSoonEntry[] }): ReactNode {
   const route = useRoute();
@@ -17,12 +16,12 @@ export function ComingSoonPage({ title, entries }: { title: string; entries?: re
       <header
         style={{
           flex: 'none',
-          height: scaled(48),
+          height: r(48),
           position: 'relative',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          fontSize: scaled(18),
+          fontSize: r(18),
           color: '#2E2E2E',
         }}
       >
@@ -33,11 +32,11 @@ export function ComingSoonPage({ title, entries }: { title: string; entries?: re
             onClick={() => navigator.back()}
             style={{
               position: 'absolute',
-              left: scaled(12),
+              left: r(12),
               border: 'none',
               background: 'none',
               padding: 0,
-              fontSize: scaled(24),
+              fontSize: r(24),
               color: '#2E2E2E',
             }}
           >
@@ -47,7 +46,7 @@ export function ComingSoonPage({ title, entries }: { title: string; entries?: re
         <h1 style={{ margin: 0, fontSize: 'inherit', fontWeight: 400 }}>{title}</h1>
       </header>
       <div style={{ flex: 1, overflowY: 'auto' }}>
-        <p style={{ margin: `${scaled(24)} 0`, textAlign: 'center', color: '#AFAFAF', fontSize: scaled(14) }}>即将上线</p>
+        <p style={{ margin: `${r(24)} 0`, textAlign: 'center', color: '#AFAFAF', fontSize: r(14) }}>即将上线</p>
         {entries && (
           <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
             {entries.map((e) => (
@@ -57,12 +56,12 @@ export function ComingSoonPage({ title, entries }: { title: string; entries?: re
                   onClick={() => navigator.toNamed(e.name)}
                   style={{
                     width: '100%',
-                    height: scaled(48),
-                    padding: `0 ${scaled(16)}`,
+                    height: r(48),
+                    padding: `0 ${r(16)}`,
                     border: 'none',
                     background: 'none',
                     textAlign: 'left',
-                    fontSize: scaled(16),
+                    fontSize: r(16),
                     color: '#2E2E2E',
                   }}
                 >
