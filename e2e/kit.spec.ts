@@ -16,6 +16,8 @@ async function openGallery(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__lumoraGallery !== undefined);
   await page.evaluate(() => window.__lumoraGallery!());
   await expect(page.getByText('组件示例')).toBeVisible();
+  // Gestures aim at where rows stand once the page has slid fully in.
+  await expect(page.locator('[data-route="/devGallery"]')).not.toHaveClass(/lm-enter-/);
 }
 
 /** Holds the gallery's next list request until the returned function is called. */
