@@ -15,6 +15,9 @@ test('the app opens on the main route', async ({ page }) => {
 });
 
 test('each loss of connectivity is told by a toast', async ({ page, context }) => {
+  // The analytics SDK retries its failed offline sends against the clock: under the
+  // test's fake clock those retries would all run at once inside runFor.
+  await page.route('**/assets/sensorsdata*.js', (route) => route.abort());
   await startSignedIn(page);
   await page.clock.install();
   await page.goto('/');
