@@ -33,6 +33,7 @@ import { LoginPage } from '../../page/login/login_page';
 import { InputCodePage } from '../../page/login/input_code_page';
 import { VtOneKeyLoginPage } from '../../page/login/vt_login/vt_one_key_login_page';
 import { VtLoginLogic } from '../../page/login/vt_login/vt_login_logic';
+import { SettingMainPage } from '../../page/setting/setting_main_page';
 import {
   AboutLmBinding,
   AccountSecurityBinding,
@@ -74,7 +75,6 @@ import {
   ChangeUserNamePage,
   LogOutPage,
   PersonInfoAndPermissionsPage,
-  SettingMainPage,
   SystemPermissionPage,
   UserInfoBrowseAndExportLogic,
   UserInfoBrowseAndExportPage,
