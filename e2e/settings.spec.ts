@@ -64,7 +64,7 @@ test('a refused logout changes nothing: the user stays signed in on the settings
   await expect.poll(() => api.requests('/login/logout').length).toBe(1);
   await expect(page.getByText('加载中...')).toBeHidden();
   await expect(shownRoute(page)).toHaveAttribute('data-route', '/settingMainPage');
-  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('userInfoKey') ?? '{}').user_id)).toBe('10001');
+  expect(await page.evaluate(() => localStorage.getItem('userInfoKey'))).toContain('"user_id":"10001"');
   await page.reload();
   await page.getByRole('tab', { name: '我的' }).click();
   await expect(page.getByText('林晓雨')).toBeVisible();
