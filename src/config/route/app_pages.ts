@@ -13,6 +13,7 @@ const protocol = () => import('./areas/protocol_dialog_page');
 const login = () => import('./areas/login');
 const main = () => import('./areas/main');
 const pending = () => import('./areas/pending');
+const setting = () => import('./areas/setting');
 const evaluation = () => import('./areas/evaluation');
 const publish = () => import('./areas/publish');
 const post = () => import('./areas/post');
@@ -21,7 +22,7 @@ const course = () => import('./areas/course');
 const live = () => import('./areas/live');
 
 /** The page areas, for preloading and for tests that want every route ready. */
-export const pageAreas = { protocol, login, main, pending, evaluation, publish, post, webView, course, live };
+export const pageAreas = { protocol, login, main, pending, setting, evaluation, publish, post, webView, course, live };
 
 function route<A>(name: string, area: () => Promise<A>, shown: (a: A) => RoutePage, options: Omit<GetPage, 'name' | 'load' | 'page'> = {}): GetPage {
   return { name, load: () => area().then(shown), ...options };
@@ -49,7 +50,7 @@ export function getPages(): GetPage[] {
       (a) => ({ page: () => h(a.MainPage), bindings: [new a.UserBinding(), new a.MainBinding(), new a.HomeBinding(), new a.FileBindings()] }),
       { middlewares: [new RouteProtocolMiddleWare(), new VtRouteLoginMiddleWare(), new RouteLoginMiddleWare()], ...fadeIn },
     ),
-    route('/settingMainPage', pending, (a) => ({ page: () => h(a.SettingMainPage) })),
+    route('/settingMainPage', setting, (a) => ({ page: () => h(a.SettingMainPage) })),
     route('/infoAndPermissionPage', pending, (a) => ({ page: () => h(a.PersonInfoAndPermissionsPage) })),
     route('/systemPermissionPage', pending, (a) => ({ page: () => h(a.SystemPermissionPage), bindings: [new a.SystemPermissionBinding()] })),
     route('/userInfoBrowseAndExportPage', pending, (a) => ({
