@@ -34,6 +34,8 @@ import { InputCodePage } from '../../page/login/input_code_page';
 import { VtOneKeyLoginPage } from '../../page/login/vt_login/vt_one_key_login_page';
 import { VtLoginLogic } from '../../page/login/vt_login/vt_login_logic';
 import { SettingMainPage } from '../../page/setting/setting_main_page';
+import { AccountSecurityPage } from '../../page/setting/account_security/account_security_page';
+import { LogOutPage } from '../../page/setting/account_security/log_out_page';
 import {
   AboutLmBinding,
   AccountSecurityBinding,
@@ -69,11 +71,9 @@ import { RouteLoginMiddleWare, RouteProtocolMiddleWare, VtRouteLoginMiddleWare }
 import {
   AboutLmLogic,
   AboutLmPage,
-  AccountSecurityPage,
   AnswerSettingLogic,
   AnswerSettingPage,
   ChangeUserNamePage,
-  LogOutPage,
   PersonInfoAndPermissionsPage,
   SystemPermissionPage,
   UserInfoBrowseAndExportLogic,

@@ -24,9 +24,9 @@ import { MainLogic } from '../../page/main/main_logic';
 import { LoginLogic } from '../../page/login/login_logic';
 import { GetCodeLogic } from '../../common/logic/get_code_logic';
 import { VtLoginLogic } from '../../page/login/vt_login/vt_login_logic';
+import { AccountSecurityLogic } from '../../page/setting/account_security/account_security_logic';
 import {
   AboutLmLogic,
-  AccountSecurityLogic,
   AnswerSettingLogic,
   SystemPermissionLogic,
   UserInfoBrowseAndExportLogic,
