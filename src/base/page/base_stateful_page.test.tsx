@@ -1,20 +1,26 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator, NavigatorView, registry } from '../../platform';
 import { useStatefulPage, type BaseStatefulPageState } from './base_stateful_page';
 import { buildDView } from './page_load';
+import { installPageLoadViews } from '../../common/ui/page_load_views';
+
+installPageLoadViews();
 
 const log: string[] = [];
 let page: BaseStatefulPageState | undefined;
 
 function Watched(): ReactNode {
-  page = useStatefulPage({
+  const state = useStatefulPage({
     mInitState: () => log.push('init'),
     mDidPushNext: () => log.push(`covered ${String(page?.isCovered)}`),
     mDidPopNext: () => log.push(`uncovered ${String(page?.isCovered)}`),
     mDispose: () => log.push(`dispose ${page?.stayTime}`),
+  });
+  useLayoutEffect(() => {
+    page = state;
   });
   return <p>被观察的页面</p>;
 }
@@ -44,8 +50,10 @@ function later(ms: number): void {
   vi.setSystemTime(Date.now() + ms);
 }
 
+// The replaced page ends once the page that covers it has come in.
 function leave(): void {
   act(() => void navigator.offAllNamed('/elsewhere'));
+  act(() => navigator.transitionEnded(navigator.top!.id));
 }
 
 describe('the stateful page base', () => {
