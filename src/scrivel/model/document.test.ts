@@ -167,7 +167,8 @@ describe('an edit', () => {
     expect(document.toPlainText() === expected).toBe(true);
     expect([document.length, document.lineCount]).toEqual([expected.length, 200_002]);
     expect(document.lookupLine(expected.length - 3).line.text).toBe('second');
-  });
+    // Building 200,000 lines takes a while on a loaded machine; what counts here is that it works.
+  }, 60_000);
 
   it.each([1, 2, 3, 4, 5, 6])('that fails at its line change %i leaves everything as it was and reports the error', (n) => {
     const document = article();

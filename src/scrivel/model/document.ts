@@ -453,10 +453,14 @@ export class ScrivelDocument implements NodeOwner {
     }
     const parts = data.split('\n');
     const lineStyle = attributes.lineOnly;
-    parts.forEach((part, i) => {
-      if (i > 0) applied.insert('\n', lineStyle);
-      applied.insert(part, inline);
-    });
+    if (lineStyle.equals(inline)) {
+      applied.insert(data, inline);
+    } else {
+      parts.forEach((part, i) => {
+        if (i > 0) applied.insert('\n', lineStyle);
+        applied.insert(part, inline);
+      });
+    }
     if (parts.length === 1) {
       this.editLine(line, () => line._insert(offset, new TextNode(data, inline)));
       return;

@@ -223,18 +223,20 @@ function median(samples: number[]): number {
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-/** Median time of one edit in milliseconds. */
-function time(edit: Edit, subject: Article): number {
-  const samples: number[] = [];
+/** Median time of one edit in milliseconds on each article, run by run in turn so that load on the machine falls on all alike. */
+function time(edit: Edit, subjects: readonly Article[]): number[] {
+  const samples = subjects.map((): number[] => []);
   for (let k = 0; k < WARM_UP + RUNS; k++) {
-    const target = edit.prepare(subject, k);
-    const start = performance.now();
-    edit.run(subject, target);
-    const elapsed = performance.now() - start;
-    edit.restore?.(subject, target);
-    if (k >= WARM_UP) samples.push(elapsed);
+    subjects.forEach((subject, i) => {
+      const target = edit.prepare(subject, k);
+      const start = performance.now();
+      edit.run(subject, target);
+      const elapsed = performance.now() - start;
+      edit.restore?.(subject, target);
+      if (k >= WARM_UP) samples[i].push(elapsed);
+    });
   }
-  return median(samples);
+  return samples.map(median);
 }
 
 function roundTrip(subject: Article): number {
@@ -253,8 +255,9 @@ const milli = (ms: number) => `${ms.toFixed(1)} ms`;
 function main(): void {
   const articles = SIZES.map((size) => article(size));
   const rows: string[][] = [['edit', ...SIZES.map((size) => `${size.toLocaleString('en')} paragraphs`), 'ratio']];
+  for (const edit of edits) time(edit, articles);
   for (const edit of edits) {
-    const [small, large] = articles.map((subject) => time(edit, subject));
+    const [small, large] = time(edit, articles);
     rows.push([edit.name, micro(small), micro(large), (large / small).toFixed(2)]);
   }
   const [small, large] = articles.map(roundTrip);
@@ -262,7 +265,7 @@ function main(): void {
   const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
   const lines = rows.map((row) => row.map((cell, column) => (column === 0 ? cell.padEnd(widths[0]) : cell.padStart(widths[column]))).join('  '));
   lines.splice(1, 0, widths.map((width) => '-'.repeat(width)).join('  '));
-  console.log(`Median of ${RUNS} runs per edit, a listener reading the node tree after each change:\n`);
+  console.log(`Median of ${RUNS} runs per edit (after a warm-up), a listener reading the node tree after each change:\n`);
   console.log(lines.join('\n'));
 }
 

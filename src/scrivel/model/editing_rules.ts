@@ -43,6 +43,8 @@ function followingLineStyle(style: Style): Style {
  * other "\n" otherBreaks.
  */
 function insertText(delta: Delta, text: string, inline: Style, firstBreak: Style, otherBreaks = firstBreak): Delta {
+  // One operation when every character carries the same attributes, as pasted plain text does.
+  if (inline.equals(firstBreak) && inline.equals(otherBreaks)) return delta.insert(text, inline);
   text.split(NEWLINE).forEach((part, i) => {
     if (i > 0) delta.insert(NEWLINE, i === 1 ? firstBreak : otherBreaks);
     delta.insert(part, inline);
