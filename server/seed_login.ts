@@ -6,6 +6,14 @@ export interface SentSmsCode {
   code: string;
   /** Milliseconds since the epoch. */
   expires_at: number;
+  /** Wrong codes tried against it; at the limit it is void. */
+  wrong_tries: number;
+}
+
+/** When a code was handed out to a number: the sending limits count these. */
+export interface SmsSend {
+  phone: string;
+  at: number;
 }
 
 /** What the carrier answers for a one-key token: the SIM's number. */
@@ -22,15 +30,15 @@ export interface PartnerAccount {
 
 export interface LoginTables {
   smsCodes: SentSmsCode[];
+  smsSends: SmsSend[];
   carrierTokens: CarrierToken[];
   partnerAccounts: PartnerAccount[];
 }
 
-export const smsCodeValidMinutes = 5;
-
 export function createLoginTables(): LoginTables {
   return {
     smsCodes: [],
+    smsSends: [],
     // The development fake SIM hands over "fake-one-key-token" for 13812345678 (林晓雨).
     carrierTokens: [
       { token: 'fake-one-key-token', phone: '13812345678' },

@@ -1,7 +1,7 @@
 import type { ApiRouter } from '../api';
 import { isUser, signedInUser, textParam } from '../auth';
 import { fail, ok } from '../envelope';
-import { smsCodeValidMinutes } from '../seed_login';
+import { checkSmsCode, issueSmsCode } from '../sms_codes';
 import { isMobileNumber } from './sign_in';
 
 /** The /sms endpoints; each joins here with the page that calls it. */
@@ -11,11 +11,10 @@ export function smsRoutes(api: ApiRouter): void {
     const phone = textParam(request.body.phone);
     if (!isMobileNumber(phone)) return fail(400, '手机号格式不正确');
     if (textParam(request.body.area_code) !== '86') return fail(400, '暂不支持该地区的手机号');
-    const code = request.settings.smsCode;
-    const codes = request.state.smsCodes.filter((c) => c.phone !== phone);
-    codes.push({ phone, code, expires_at: Date.now() + smsCodeValidMinutes * 60_000 });
-    request.state.smsCodes = codes;
-    console.log(`[开发短信] 发送至 ${phone} 的验证码：${code}（${smsCodeValidMinutes} 分钟内有效）`);
+    const { settings } = request;
+    const refused = issueSmsCode(request.state, phone, settings.smsCode, settings);
+    if (refused) return refused;
+    console.log(`[开发短信] 发送至 ${phone} 的验证码：${settings.smsCode}（${settings.smsCodeValidMinutes} 分钟内有效）`);
     return ok(null, '验证码已发送');
   });
 
@@ -24,9 +23,7 @@ export function smsRoutes(api: ApiRouter): void {
     const user = signedInUser(request);
     if (!isUser(user)) return user;
     const phone = textParam(request.body.phone);
-    const code = textParam(request.body.code);
     if (phone !== user.phone) return fail(400, '手机号与当前账号不一致');
-    if (code !== request.settings.smsCode) return fail(400, '验证码错误，请重新输入');
-    return ok(null);
+    return checkSmsCode(request.state, phone, textParam(request.body.code), request.settings) ?? ok(null);
   });
 }
