@@ -12,7 +12,8 @@ import { FakeNativeChannels } from './channel/native_channel.fake';
 import { DevFakeDeviceSource, readDevFakes } from './channel/dev_fakes';
 import { SystemUtil } from './utils/system_util';
 import { NetUtil } from './utils/network';
-import { deviceSource, kvStore, setDeviceSource, setReachability, setSecureStore } from './platform';
+import { deviceSource, kvStore, LocalKeyValueStore, setDeviceSource, setKvStore, setReachability, setSecureStore } from './platform';
+import { debugLog } from './base/debug_log';
 import { WebDeviceSource } from './platform/device.web';
 import { WebReachability } from './platform/network.web';
 import { WebSecureStore } from './platform/secure_store.web';
@@ -92,6 +93,7 @@ export const Application = {
 
 function installPlatform(): void {
   const fakes = readDevFakes();
+  setKvStore(new LocalKeyValueStore(undefined, debugLog));
   setReachability(new WebReachability());
   setSecureStore(new WebSecureStore());
   setDeviceSource(fakes ? new DevFakeDeviceSource(fakes) : new WebDeviceSource(Settings.fixedOs));
