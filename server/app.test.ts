@@ -259,7 +259,7 @@ describe('a server that stays up under hostile requests', () => {
     expect(recorded).toHaveLength(1000);
     expect(recorded[0].body).toEqual({ n: '5' });
     await post(server, '/common/init', { filler: 'x'.repeat(100_000) }, 'bad');
-    expect(server.requests().at(-1)?.body).toEqual({ omittedBytes: expect.any(Number) });
+    expect((server.requests().at(-1)?.body as { omittedBytes: number }).omittedBytes).toBeGreaterThan(100_000);
   });
 
   it('answers an error to a small gzip that would inflate past its cap', async () => {

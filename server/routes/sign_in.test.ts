@@ -128,7 +128,9 @@ describe('codes that cannot be guessed', () => {
     await sendCode('13812345678');
     const answers = [];
     for (const code of ['0000', '0001', '0002', '0003', '0004', '4321']) answers.push((await loginByCode('13812345678', code)).msg);
-    expect(answers).toEqual([...Array(4).fill('验证码错误，请重新输入'), '验证码错误次数过多，请重新获取', '验证码错误次数过多，请重新获取']);
+    const wrong = '验证码错误，请重新输入';
+    const tooMany = '验证码错误次数过多，请重新获取';
+    expect(answers).toEqual([wrong, wrong, wrong, wrong, tooMany, tooMany]);
     vi.setSystemTime(Date.now() + 60_000);
     expect((await sendCode('13812345678')).code).toBe(200);
     expect((await loginByCode('13812345678', '4321')).code).toBe(200);
