@@ -7,7 +7,7 @@ export interface SentSmsCode {
   /** Milliseconds since the epoch. */
   expires_at: number;
   /** Wrong codes tried against it; at the limit it is void. */
-  wrong_tries: number;
+  wrong_tries?: number;
 }
 
 /** When a code was handed out to a number: the sending limits count these. */
@@ -34,6 +34,10 @@ export interface LoginTables {
   carrierTokens: CarrierToken[];
   partnerAccounts: PartnerAccount[];
 }
+
+export const smsCodeValidMinutes = 5;
+/** After this many wrong tries a code is void and a new one must be asked for. */
+export const maxWrongCodeTries = 5;
 
 export function createLoginTables(): LoginTables {
   return {

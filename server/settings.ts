@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseEnv } from 'node:util';
+import { maxWrongCodeTries, smsCodeValidMinutes } from './seed_login';
 
 export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -27,6 +28,14 @@ export interface Settings {
   staticDir: string;
   /** One line per request (method, path, status); never the query, which carries the api_token. */
   logRequests: boolean;
+  /** Where the object storage stand-in takes uploads ("<path>/<bucket>/<key>"), as the app's storage domain names it. */
+  cosPath: string;
+  /** Where the stored objects are served back, the CDN domain of the upload credentials. */
+  cdnPath: string;
+  /** The largest object accepted. */
+  uploadMaxBytes: number;
+  /** How long an upload credential stays live. */
+  uploadCredentialSeconds: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -75,14 +84,18 @@ export function loadSettings(overrides: Partial<Settings> = {}, env: Env = readE
     signKey: required(env, 'VITE_SIGN_KEY'),
     appId: required(env, 'VITE_APP_ID'),
     smsCode: required(env, 'SERVER_SMS_CODE'),
-    smsCodeValidMinutes: count(env, 'SERVER_SMS_VALID_MINUTES', 5),
+    smsCodeValidMinutes: count(env, 'SERVER_SMS_VALID_MINUTES', smsCodeValidMinutes),
     smsResendSeconds: count(env, 'SERVER_SMS_RESEND_SECONDS', 60),
     smsPerHour: count(env, 'SERVER_SMS_PER_HOUR', 10),
-    smsMaxTries: count(env, 'SERVER_SMS_MAX_TRIES', 5),
+    smsMaxTries: count(env, 'SERVER_SMS_MAX_TRIES', maxWrongCodeTries),
     analyticsPath: pathSetting(env, 'VITE_ANALYTICS_PATH', '/sa'),
     control: env.LUMORA_SERVER_CONTROL === '1',
     staticDir: resolve(repoRoot, 'dist'),
     logRequests: false,
+    cosPath: pathSetting(env, 'SERVER_COS_PATH', '/cos'),
+    cdnPath: pathSetting(env, 'SERVER_CDN_PATH', '/cdn'),
+    uploadMaxBytes: Number(env.SERVER_UPLOAD_MAX_BYTES?.trim() || String(10 * 1024 * 1024)),
+    uploadCredentialSeconds: Number(env.SERVER_UPLOAD_CREDENTIAL_SECONDS?.trim() || '1800'),
     ...overrides,
   };
   checkHost(settings.host);

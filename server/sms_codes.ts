@@ -25,22 +25,30 @@ export function issueSmsCode(state: ServerState, phone: string, code: string, li
 }
 
 /**
- * Checks a code sent to the number and spends it when right. Each wrong try counts;
- * at the limit the code is void, so that the four-digit space cannot be walked.
+ * Checks a code typed for a number against the one sent there: undefined when it matches, else the refusal.
+ * Each wrong code counts; at the limit the code is void, so the codes cannot be tried one by one.
+ * `consume` uses the code up, for the step that acts on it.
  */
-export function checkSmsCode(state: ServerState, phone: string, code: string, limits: SmsLimits, now = Date.now()): Envelope<null> | undefined {
+export function checkSentCode(
+  state: ServerState,
+  phone: string,
+  code: string,
+  { consume, limits, now = Date.now() }: { consume: boolean; limits: SmsLimits; now?: number },
+): Envelope<null> | undefined {
   const sent = state.smsCodes.find((c) => c.phone === phone);
   if (!sent) return fail(400, '请先获取验证码');
-  if (sent.wrong_tries >= limits.smsMaxTries) return fail(400, '验证码错误次数过多，请重新获取');
+  const drop = () => (state.smsCodes = state.smsCodes.filter((c) => c !== sent));
   if (sent.expires_at <= now) {
-    state.smsCodes = state.smsCodes.filter((c) => c !== sent);
+    drop();
     return fail(400, '验证码已过期，请重新获取');
   }
   if (code !== sent.code) {
-    sent.wrong_tries += 1;
-    return sent.wrong_tries >= limits.smsMaxTries ? fail(400, '验证码错误次数过多，请重新获取') : fail(400, '验证码错误，请重新输入');
+    sent.wrong_tries = (sent.wrong_tries ?? 0) + 1;
+    if (sent.wrong_tries < limits.smsMaxTries) return fail(400, '验证码错误，请重新输入');
+    drop();
+    return fail(400, '验证码错误次数过多，请重新获取');
   }
-  state.smsCodes = state.smsCodes.filter((c) => c !== sent);
+  if (consume) drop();
   return undefined;
 }
 

@@ -1,7 +1,7 @@
 import type { ApiRouter } from '../api';
 import { isUser, signedInUser, textParam } from '../auth';
 import { fail, ok } from '../envelope';
-import { checkSmsCode } from '../sms_codes';
+import { checkSentCode } from '../sms_codes';
 import { isMobileNumber, loginRecord, newApiToken, userForPhone } from './sign_in';
 
 /** The /login endpoints; each joins here with the page that calls it. */
@@ -11,7 +11,7 @@ export function loginRoutes(api: ApiRouter): void {
     const phone = textParam(request.body.phone);
     const code = textParam(request.body.code);
     if (!isMobileNumber(phone)) return fail(400, '手机号格式不正确');
-    const refused = checkSmsCode(request.state, phone, code, request.settings);
+    const refused = checkSentCode(request.state, phone, code, { consume: true, limits: request.settings });
     if (refused) return refused;
     return ok(loginRecord(userForPhone(request.state, phone)), '登录成功');
   });

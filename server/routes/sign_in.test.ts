@@ -130,7 +130,7 @@ describe('codes that cannot be guessed', () => {
     for (const code of ['0000', '0001', '0002', '0003', '0004', '4321']) answers.push((await loginByCode('13812345678', code)).msg);
     const wrong = '验证码错误，请重新输入';
     const tooMany = '验证码错误次数过多，请重新获取';
-    expect(answers).toEqual([wrong, wrong, wrong, wrong, tooMany, tooMany]);
+    expect(answers).toEqual([wrong, wrong, wrong, wrong, tooMany, '请先获取验证码']);
     vi.setSystemTime(Date.now() + 60_000);
     expect((await sendCode('13812345678')).code).toBe(200);
     expect((await loginByCode('13812345678', '4321')).code).toBe(200);
@@ -155,7 +155,8 @@ describe('codes that cannot be guessed', () => {
   it('counts wrong tries on the account check too', async () => {
     await sendCode('13812345678');
     const check = (code: string) => signedCall(server, 'POST', '/sms/authCode', { phone: '13812345678', code }, { token: 'tk_10001_5d2c8a1e' });
-    for (let i = 0; i < 5; i++) await check('0000');
-    expect(await check('4321')).toMatchObject({ code: 400, msg: '验证码错误次数过多，请重新获取' });
+    for (let i = 0; i < 4; i++) await check('0000');
+    expect(await check('0000')).toMatchObject({ code: 400, msg: '验证码错误次数过多，请重新获取' });
+    expect((await check('4321')).code).toBe(400);
   });
 });

@@ -1,7 +1,7 @@
 import type { ApiRouter } from '../api';
 import { isUser, signedInUser, textParam } from '../auth';
 import { fail, ok } from '../envelope';
-import { checkSmsCode, issueSmsCode } from '../sms_codes';
+import { checkSentCode, issueSmsCode } from '../sms_codes';
 import { isMobileNumber } from './sign_in';
 
 /** The /sms endpoints; each joins here with the page that calls it. */
@@ -24,6 +24,7 @@ export function smsRoutes(api: ApiRouter): void {
     if (!isUser(user)) return user;
     const phone = textParam(request.body.phone);
     if (phone !== user.phone) return fail(400, '手机号与当前账号不一致');
-    return checkSmsCode(request.state, phone, textParam(request.body.code), request.settings) ?? ok(null);
+    // The code stays for the step that acts on it (the cancellation).
+    return checkSentCode(request.state, phone, textParam(request.body.code), { consume: false, limits: request.settings }) ?? ok(null);
   });
 }
