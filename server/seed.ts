@@ -3,6 +3,7 @@
  * createSeed(); an endpoint that needs data adds its table here.
  */
 import { createCommonTables, type CommonTables } from './seed_common';
+import { createHomeTables, homeUsers, type HomeTables } from './seed_home';
 import { createLoginTables, type LoginTables } from './seed_login';
 
 export interface SeedUser {
@@ -26,7 +27,7 @@ export interface DeviceReport {
   received_at: string;
 }
 
-export interface ServerState extends CommonTables, LoginTables {
+export interface ServerState extends CommonTables, LoginTables, HomeTables {
   users: SeedUser[];
   devices: DeviceReport[];
 }
@@ -52,10 +53,12 @@ export function createSeed(): ServerState {
         phone: '13987654321',
         img_checking: 0,
       },
+      ...homeUsers.map((u) => ({ ...u })),
     ],
     devices: [],
     ...createCommonTables(),
     ...createLoginTables(),
+    ...createHomeTables(),
   };
 }
 
