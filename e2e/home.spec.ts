@@ -183,10 +183,19 @@ test('the article list loads page 2 when scrolled and ends with "我已经到底
 });
 
 test('the article list opened offline shows the network-error view and loads after "点击重试"', async ({ page }) => {
+  await page.clock.install();
   await openHome(page, users.one);
-  await expect(home(page).getByRole('region', { name: '阅读·好文' })).toBeVisible();
+  const more = home(page).getByRole('region', { name: '阅读·好文' }).getByText('更多');
+  // Once online, so that the list's page area is loaded.
+  await more.click();
+  await expect(shownRoute(page).locator('.lm-post-row')).toHaveCount(20);
+  await page.goBack();
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  await page.clock.runFor(1500);
+  await expect(page.locator('.lm-route')).toHaveCount(1);
+
   await page.context().setOffline(true);
-  await home(page).getByRole('region', { name: '阅读·好文' }).getByText('更多').click();
+  await more.click();
   await expect(shownRoute(page).getByText('当前网络异常')).toBeVisible();
   await page.context().setOffline(false);
   await shownRoute(page).getByText('点击重试').click();

@@ -154,9 +154,10 @@ const postTitles = [
 ];
 
 const authors: [string, string][] = [
+  ['20001', '周老师'],
+  ['20002', '吴心怡'],
   ['10001', '林晓雨'],
   ['10002', '陈思远'],
-  ['20001', '周老师'],
 ];
 
 function postBody(title: string): string {
@@ -193,6 +194,7 @@ export function createCommonTables(): CommonTables {
       },
       post_permission: true,
       is_join: true,
+      wenjuan_url: '/app/feedback-survey.html',
     },
     roleDescs: [
       { role_id: 'rc_3001', role: '家长', is_free: false, free_role: '' },
