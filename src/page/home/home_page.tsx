@@ -1,6 +1,6 @@
 // The home tab: the app bar with its "+" menu, and one pull-to-refresh column of
 // the group area and the article, course and live sections.
-import { useCallback, useRef, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { navigator, registry, useController } from '../../platform';
 import { useStatefulPage } from '../../base/page/base_stateful_page';
 import { PullToRefresh } from '../../source_code/pull_to_refresh/pull_to_refresh';
@@ -34,25 +34,23 @@ export function HomePage(): ReactNode {
       }, protocolUpdateReturnDelayMs);
     },
   });
-  // The shell's join tip points at the add action, kept from its first build.
+  // The shell's join tip points at the app bar's add action, kept from its first build.
+  const [addIcon, setAddIcon] = useState<HTMLDivElement | null>(null);
   const keepAnchor = useCallback(
     (el: HTMLDivElement | null) => {
-      if (el && !logic.state.addIconContext) logic.state.addIconContext = el;
+      setAddIcon(el);
+      logic.state.keepAddIcon(el);
     },
     [logic],
   );
-  const addIcon = useRef<HTMLDivElement | null>(null);
   const addAction = (
     <div
-      ref={(el) => {
-        addIcon.current = el;
-        keepAnchor(el);
-      }}
+      ref={keepAnchor}
       style={{ paddingRight: w(16) }}
       aria-label="加号"
     >
       {commonGestureDetector(lmIcon(0xe7fc, 28, '#2E2E2E'), () => {
-        if (addIcon.current) logic.clickRightAddIcon(addIcon.current);
+        if (addIcon) logic.clickRightAddIcon(addIcon);
       })}
     </div>
   );
