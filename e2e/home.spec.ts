@@ -74,7 +74,7 @@ test('a user with groups sees their cards in a carousel; a reload shows the cach
   const release = await holdNext(page, '/user/roleCardList');
   await page.reload();
   await expect(home(page).getByText('阳光实验小学').first()).toBeVisible();
-  await expect(home(page).getByTestId('home-eval-shimmer')).toHaveCount(0);
+  await expect(home(page).locator('.lm-eval-shimmer')).toHaveCount(0);
   const asked = api.requests('/user/roleCardList').length;
   await release();
   await expect.poll(() => api.requests('/user/roleCardList').length).toBe(asked + 1);

@@ -11,7 +11,7 @@ function bone(style: CSSProperties): ReactNode {
 
 export function homeEvalShimmer(): ReactNode {
   return (
-    <div className="lm-shimmer" aria-hidden style={{ display: 'flex', justifyContent: 'center' }} data-testid="home-eval-shimmer">
+    <div className="lm-shimmer lm-eval-shimmer" aria-hidden style={{ display: 'flex', justifyContent: 'center' }}>
       {bone({ width: r(343), height: r(166), borderRadius: r(6) })}
     </div>
   );
@@ -46,7 +46,7 @@ function shimmerRow(last: boolean): ReactNode {
 /** Fifteen placeholder article rows. */
 export function postLoadShimmer(): ReactNode {
   return (
-    <div className="lm-post-shimmer" aria-hidden data-testid="post-load-shimmer">
+    <div className="lm-post-shimmer" aria-hidden>
       {Array.from({ length: 15 }, (_, i) => (
         <div key={i}>{shimmerRow(i === 14)}</div>
       ))}
