@@ -12,6 +12,7 @@ import * as common from './areas/common';
 import * as login from './areas/login';
 import * as main from './areas/main';
 import * as pending from './areas/pending';
+import * as setting from './areas/setting';
 import * as evaluation from './areas/evaluation';
 import * as publish from './areas/publish';
 import * as post from './areas/post';
@@ -19,7 +20,7 @@ import * as webView from './areas/web_view';
 import * as course from './areas/course';
 import * as live from './areas/live';
 import { getPages, loadAllPages } from './app_pages';
-import { AnswerSettingLogic } from './pending';
+import { AnswerSettingLogic } from '../../page/setting/answer_setting/answer_setting_logic';
 import { GetCodeLogic } from '../../common/logic/get_code_logic';
 import { MainLogic } from '../../page/main/main_logic';
 
@@ -42,7 +43,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const areas = [common, login, main, pending, evaluation, publish, post, webView, course, live];
+const areas = [common, login, main, pending, setting, evaluation, publish, post, webView, course, live];
 // A binding re-exported by a second area is the same class, counted once.
 const bindingClasses = [
   ...new Map(
