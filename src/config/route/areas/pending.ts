@@ -1,6 +1,6 @@
 // Routes whose own pages are not built yet, loaded on demand; each leaves when its page arrives.
 import { Get, type Binding } from '../../../platform';
-import { AccountSecurityLogic, UserInfoLogic } from '../pending';
+import { UserInfoLogic } from '../pending';
 
 export * from '../pending';
 export { GetCodeBinding } from './common';
@@ -8,11 +8,5 @@ export { GetCodeBinding } from './common';
 export class UserInfoBinding implements Binding {
   dependencies(): void {
     Get.lazyPut(UserInfoLogic, () => new UserInfoLogic());
-  }
-}
-
-export class AccountSecurityBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(AccountSecurityLogic, () => new AccountSecurityLogic());
   }
 }
