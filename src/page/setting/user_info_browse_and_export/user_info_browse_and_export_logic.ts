@@ -54,6 +54,12 @@ export class UserInfoBrowseAndExportLogic extends Controller {
     }
   }
 
+  /** The clear icon: empties the field. */
+  clearEmail(): void {
+    this.editingController.clear();
+    this.email.value = '';
+  }
+
   clear(reset = false): void {
     this.confirmed.value = false;
     if (reset) {

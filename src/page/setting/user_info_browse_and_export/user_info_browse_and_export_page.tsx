@@ -38,10 +38,7 @@ function ExportEntry({ logic }: { logic: UserInfoBrowseAndExportLogic }): ReactN
           className="lm-export-email-field"
         />
         {filled
-          ? commonGestureDetector(lmIcon(0xe800, 24, '#AFAFAF'), () => {
-              logic.editingController.clear();
-              logic.email.value = '';
-            })
+          ? commonGestureDetector(lmIcon(0xe800, 24, '#AFAFAF'), () => logic.clearEmail())
           : null}
       </div>
       <div style={{ height: r(24) }} />
