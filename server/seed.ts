@@ -3,6 +3,7 @@
  * createSeed(); an endpoint that needs data adds its table here.
  */
 import { createCommonTables, type CommonTables } from './seed_common';
+import { createHomeTables, homeUsers, type HomeTables } from './seed_home';
 import { createLoginTables, type LoginTables } from './seed_login';
 import { createSettingTables, type SettingTables } from './seed_setting';
 import { createUploadTables, type UploadTables } from './seed_upload';
@@ -31,7 +32,7 @@ export interface DeviceReport {
   received_at: string;
 }
 
-export interface ServerState extends CommonTables, LoginTables, UploadTables, AccountTables, SettingTables {
+export interface ServerState extends CommonTables, LoginTables, UploadTables, AccountTables, HomeTables, SettingTables {
   users: SeedUser[];
   devices: DeviceReport[];
 }
@@ -57,12 +58,14 @@ export function createSeed(): ServerState {
         phone: '13987654321',
         img_checking: 0,
       },
+      ...homeUsers.map((u) => ({ ...u })),
     ],
     devices: [],
     ...createCommonTables(),
     ...createLoginTables(),
     ...createUploadTables(),
     ...createAccountTables(),
+    ...createHomeTables(),
     ...createSettingTables(),
   };
 }
