@@ -10,7 +10,7 @@ async function openInfoAndPermissions(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByRole('tab', { name: '我的' }).click();
   await expect(page.getByText('林晓雨')).toBeVisible();
-  await page.locator('.lm-appbar-actions [role="button"]').click();
+  await page.locator('.lm-appbar-actions [role="button"]').filter({ visible: true }).click();
   await shownRoute(page).getByText('个人信息与权限', { exact: true }).click();
   await expect(shownRoute(page)).toHaveAttribute('data-route', '/infoAndPermissionPage');
 }
