@@ -12,8 +12,8 @@ import { FakeNativeChannels } from './channel/native_channel.fake';
 import { DevFakeDeviceSource, readDevFakes } from './channel/dev_fakes';
 import { SystemUtil } from './utils/system_util';
 import { NetUtil } from './utils/network';
-import { deviceSource, kvStore, setDeviceSource, setReachability, setSecureStore } from './platform';
-import { WebDeviceSource } from './platform/device.web';
+import { deviceSource, kvStore, setDeviceSource, setReachability, setSecureStore, setTargetPlatform } from './platform';
+import { WebDeviceSource, platformFromUserAgent } from './platform/device.web';
 import { WebReachability } from './platform/network.web';
 import { WebSecureStore } from './platform/secure_store.web';
 import { MyApp } from './app';
@@ -94,7 +94,8 @@ function installPlatform(): void {
   const fakes = readDevFakes();
   setReachability(new WebReachability());
   setSecureStore(new WebSecureStore());
-  setDeviceSource(fakes ? new DevFakeDeviceSource(fakes) : new WebDeviceSource(Settings.fixedOs));
+  setDeviceSource(fakes ? new DevFakeDeviceSource(fakes) : new WebDeviceSource(Settings.fixedOs, Settings.fixedPlatform));
+  setTargetPlatform(platformFromUserAgent(navigator.userAgent, navigator.maxTouchPoints, fakes?.platform ?? Settings.fixedPlatform));
   LumoraSyPlugin.configure({
     androidAppId: Settings.oneKeyAppIdAndroid,
     iosAppId: Settings.oneKeyAppIdIos,

@@ -1,4 +1,4 @@
-import type { DeviceInfo, DeviceSource, OsKind } from './device';
+import { isTargetPlatform, type DeviceInfo, type DeviceSource, type OsKind, type TargetPlatform } from './device';
 
 const webDeviceIdKey = 'webDeviceId';
 
@@ -11,8 +11,19 @@ export function osFromUserAgent(ua: string, maxTouchPoints: number, fixed?: stri
   return 'android';
 }
 
+/** As the system word, with a Mac without a touch screen told apart as "macos". */
+export function platformFromUserAgent(ua: string, maxTouchPoints: number, fixed?: string): TargetPlatform {
+  if (isTargetPlatform(fixed)) return fixed;
+  if (/iPhone|iPad|iPod/.test(ua)) return 'ios';
+  if (/Macintosh/.test(ua)) return maxTouchPoints > 1 ? 'ios' : 'macos';
+  return 'android';
+}
+
 export class WebDeviceSource implements DeviceSource {
-  constructor(private readonly fixedOs?: string) {}
+  constructor(
+    private readonly fixedOs?: string,
+    private readonly fixedPlatform?: string,
+  ) {}
 
   async info(): Promise<DeviceInfo> {
     let id = localStorage.getItem(webDeviceIdKey);
@@ -22,6 +33,7 @@ export class WebDeviceSource implements DeviceSource {
     }
     return {
       os: osFromUserAgent(navigator.userAgent, navigator.maxTouchPoints, this.fixedOs),
+      platform: platformFromUserAgent(navigator.userAgent, navigator.maxTouchPoints, this.fixedPlatform),
       androidId: id,
       model: '',
       sdkInt: 0,
