@@ -87,6 +87,13 @@ test('a reader sees every kind of text of an article, read-only', async ({ page 
   const bodyBox = await rtl.locator('.sv-body').boundingBox();
   expect(numberBox!.x).toBeGreaterThanOrEqual(bodyBox!.x + bodyBox!.width - 1);
   await expect(rtl.locator('.sv-leading')).toHaveText('1.');
+  // Without an alignment it still starts at the left edge.
+  const textLeft = await rtl.locator('.sv-paragraph span').evaluate((span) => {
+    const range = document.createRange();
+    range.selectNodeContents(span);
+    return range.getBoundingClientRect().left;
+  });
+  expect(Math.abs(textLeft - bodyBox!.x)).toBeLessThan(1);
 
   // A bold underlined link is styled and does not navigate.
   const link = page.getByText('推荐阅读');

@@ -59,7 +59,10 @@ export class RenderEditableTextLine {
   /** The write phase. */
   write(): void {
     const decor = this.decor;
-    if (decor === null) return;
+    if (decor === null || !decor.isConnected) {
+      this.fills = [];
+      return;
+    }
     this.fills = this.measured;
     const fill = this.inlineCodeFill;
     const children = this.fills.map((rect) => {

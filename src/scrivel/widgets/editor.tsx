@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { BlockNode, LineNode, type LeafNode, type ScrivelController } from '../model';
 import { RenderEditor } from '../rendering/render_editor';
 import { useAppTheme } from './app_theme';
@@ -40,15 +40,55 @@ function useControllerChanges(controller: ScrivelController): number {
   return useSyncExternalStore(subscribe, () => counter.count);
 }
 
+type RootChild = LineNode | BlockNode;
+
+function childView(child: RootChild): ReactNode {
+  if (child instanceof LineNode) {
+    return <EditableTextLine key={child.key} node={child} version={child.version} blockType={null} index={1} count={1} />;
+  }
+  if (child instanceof BlockNode) return <EditableTextBlock key={child.key} node={child} version={child.version} />;
+  throw new Error('Unreachable.');
+}
+
+interface ChunkProps {
+  readonly nodes: readonly RootChild[];
+  readonly versions: readonly number[];
+}
+
+/** A run of the root's children that React skips as a whole while none of them changed. */
+const Chunk = memo(
+  function Chunk({ nodes }: ChunkProps): ReactNode {
+    return nodes.map(childView);
+  },
+  (a, b) => a.nodes.length === b.nodes.length && a.nodes.every((node, i) => node === b.nodes[i] && a.versions[i] === b.versions[i]),
+);
+
+const chunkEvery = 32;
+const chunkMax = 64;
+
+/**
+ * The root's children in chunks. A chunk starts at a node picked by its key, so a line typed
+ * or removed changes the one chunk it is in, not the chunks after it.
+ */
+export function chunkChildren(children: readonly RootChild[]): RootChild[][] {
+  const chunks: RootChild[][] = [];
+  let current: RootChild[] = [];
+  for (const child of children) {
+    if (current.length > 0 && (child.key % chunkEvery === 0 || current.length >= chunkMax)) {
+      chunks.push(current);
+      current = [];
+    }
+    current.push(child);
+  }
+  if (current.length > 0) chunks.push(current);
+  return chunks;
+}
+
 /** One view per top-level line or block, in document order. */
 function _buildChildren(controller: ScrivelController): ReactNode[] {
-  return controller.document.root.children.map((child) => {
-    if (child instanceof LineNode) {
-      return <EditableTextLine key={child.key} node={child} version={child.version} blockType={null} index={1} count={1} />;
-    }
-    if (child instanceof BlockNode) return <EditableTextBlock key={child.key} node={child} version={child.version} />;
-    throw new Error('Unreachable.');
-  });
+  return chunkChildren(controller.document.root.children).map((nodes) => (
+    <Chunk key={nodes[0].key} nodes={nodes} versions={nodes.map((node) => node.version)} />
+  ));
 }
 
 /** The editor's working core: the document's lines and blocks under the theme they are drawn with. */

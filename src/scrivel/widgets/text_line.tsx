@@ -1,18 +1,11 @@
-import { memo, useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useState, type ReactNode } from 'react';
 import { EmbedNode, OBJECT_REPLACEMENT, TextNode, type LineNode } from '../model';
-import { RenderEditableTextLine } from '../rendering/render_editable_text_line';
+import { inlineCodeRanges, RenderEditableTextLine } from '../rendering/render_editable_text_line';
 import { useEditorScope } from './editor_context';
-import {
-  getIndentWidth,
-  getInlineTextStyle,
-  getParagraphTextStyle,
-  getSpacingForBlockLine,
-  getSpacingForLine,
-  getTextAlign,
-  textDirectionOf,
-} from './line_styles';
+import { getIndentWidth, getSpacingForBlockLine, getSpacingForLine, getTextAlign, textDirectionOf } from './line_styles';
 import { buildLeading } from './leading';
-import { cssColor, strutHeight, textStyleCss } from './text_style';
+import { paragraphLook, runCss } from './style_cache';
+import { cssColor } from './text_style';
 import { useScrivelTheme } from './theme';
 
 export interface EditableTextLineProps {
@@ -29,26 +22,21 @@ export interface EditableTextLineProps {
 /** A text line: a paragraph at its style's exact line height, one span per run. */
 function TextParagraph({ node, box }: { node: LineNode; box: RenderEditableTextLine }): ReactNode {
   const theme = useScrivelTheme();
-  const style = getParagraphTextStyle(node.style, theme);
-  const lineHeight = strutHeight(style);
-  const css: CSSProperties = { ...textStyleCss(style), lineHeight: `${lineHeight}px`, textAlign: getTextAlign(node) };
+  const look = paragraphLook(node.style, theme);
+  const align = getTextAlign(node);
   return (
     <p
       className="sv-paragraph"
-      style={css}
+      style={align === 'left' ? look.css : { ...look.css, textAlign: align }}
       ref={(element) => {
         box.paragraph = element;
       }}
     >
-      {node.children.map((leaf, i) => {
-        const inline = textStyleCss(getInlineTextStyle(leaf.style, node.style, theme));
-        const text = leaf instanceof TextNode ? leaf.value : OBJECT_REPLACEMENT;
-        return (
-          <span key={i} style={inline}>
-            {text}
-          </span>
-        );
-      })}
+      {node.children.map((leaf, i) => (
+        <span key={i} style={runCss(leaf.style, node.style, theme)}>
+          {leaf instanceof TextNode ? leaf.value : OBJECT_REPLACEMENT}
+        </span>
+      ))}
       {/* An empty paragraph would measure 0 high. */}
       {node.isEmpty ? <br /> : null}
     </p>
@@ -60,10 +48,18 @@ function TextLine({ node, box }: { node: LineNode; box: RenderEditableTextLine }
   const scope = useEditorScope();
   if (node.hasEmbed) {
     const embed = node.children[0] as EmbedNode;
-    return <div className="sv-embed">{scope.embedBuilder({ readOnly: scope.readOnly }, embed)}</div>;
+    return <div className="sv-body sv-embed">{scope.embedBuilder({ readOnly: scope.readOnly }, embed)}</div>;
   }
+  if (inlineCodeRanges(node).length === 0) {
+    return (
+      <div className="sv-body">
+        <TextParagraph node={node} box={box} />
+      </div>
+    );
+  }
+  // The layer the line box paints the fills of inline code into, behind the text.
   return (
-    <>
+    <div className="sv-body sv-body-decorated">
       <div
         className="sv-decor"
         aria-hidden="true"
@@ -72,7 +68,7 @@ function TextLine({ node, box }: { node: LineNode; box: RenderEditableTextLine }
         }}
       />
       <TextParagraph node={node} box={box} />
-    </>
+    </div>
   );
 }
 
@@ -94,7 +90,7 @@ export const EditableTextLine = memo(function EditableTextLine({ node, blockType
   // Every render of the line is a new layout of it.
   useLayoutEffect(() => {
     box.node = node;
-    box.lineHeight = strutHeight(getParagraphTextStyle(node.style, theme));
+    box.lineHeight = paragraphLook(node.style, theme).lineHeight;
     box.inlineCodeFill = { backgroundColor: cssColor(theme.inlineCode.backgroundColor), radius: theme.inlineCode.radius };
     box.markNeedsLayout();
   });
@@ -103,7 +99,7 @@ export const EditableTextLine = memo(function EditableTextLine({ node, blockType
     blockType === null ? null : buildLeading({ node, blockType, index, theme, readOnly: scope.readOnly, controller: scope.controller });
   return (
     <div
-      className="sv-line"
+      className={leading === null ? 'sv-line' : 'sv-line sv-line-leading'}
       dir={direction}
       style={{ paddingTop: spacing.top, paddingBottom: spacing.bottom, paddingInlineStart: indent }}
     >
@@ -112,9 +108,7 @@ export const EditableTextLine = memo(function EditableTextLine({ node, blockType
           {leading}
         </div>
       ) : null}
-      <div className="sv-body">
-        <TextLine node={node} box={box} />
-      </div>
+      <TextLine node={node} box={box} />
     </div>
   );
 });
