@@ -5,6 +5,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator, NavigatorView, registry } from '../../platform';
 import { useStatefulPage, type BaseStatefulPageState } from './base_stateful_page';
 import { buildDView } from './page_load';
+import { installPageLoadViews } from '../../common/ui/page_load_views';
+
+installPageLoadViews();
 
 const log: string[] = [];
 let page: BaseStatefulPageState | undefined;
@@ -44,8 +47,10 @@ function later(ms: number): void {
   vi.setSystemTime(Date.now() + ms);
 }
 
+// The replaced page ends once the page that covers it has come in.
 function leave(): void {
   act(() => void navigator.offAllNamed('/elsewhere'));
+  act(() => navigator.transitionEnded(navigator.top!.id));
 }
 
 describe('the stateful page base', () => {

@@ -12,8 +12,6 @@ export class UserInfoBrowseAndExportLogic extends Controller {}
 
 export class UserInfoLogic extends Controller {}
 
-export class AccountSecurityLogic extends Controller {}
-
 export class AboutLmLogic extends Controller {}
 
 export class AnswerSettingLogic extends Controller {
@@ -21,9 +19,6 @@ export class AnswerSettingLogic extends Controller {
   readonly isOpen = new Rx(Constant.answerJumpNext ?? false);
 }
 
-export function SettingMainPage(): ReactNode {
-  return <ComingSoonPage title="设置" />;
-}
 export function PersonInfoAndPermissionsPage(): ReactNode {
   return <ComingSoonPage title="个人信息与权限" />;
 }
@@ -35,12 +30,6 @@ export function UserInfoBrowseAndExportPage(_props: { logic: UserInfoBrowseAndEx
 }
 export function UserInfoPage(_props: { userLogic: UserLogic }): ReactNode {
   return <ComingSoonPage title="个人资料" />;
-}
-export function AccountSecurityPage(): ReactNode {
-  return <ComingSoonPage title="账号与安全" />;
-}
-export function LogOutPage(): ReactNode {
-  return <ComingSoonPage title="注销账号" />;
 }
 export function AboutLmPage(_props: { logic: AboutLmLogic }): ReactNode {
   return <ComingSoonPage title="关于我们" />;

@@ -1,8 +1,8 @@
-// The app's one route table, and in development builds the kit's gallery.
+// The app's one route table, and in development builds the kit's and the editor's galleries.
 import type { GetPage } from '../../platform';
 import { devGalleryPages } from '../../widget/dev_gallery';
 import { getPages } from './app_pages';
-import { scrivelGalleryPages } from '../../page/dev/scrivel_gallery/scrivel_gallery_route';
+import { scrivelGalleryPages } from './dev_scrivel_gallery';
 
 export const RoutePaths = {
   getPages(): GetPage[] {
