@@ -24,15 +24,31 @@ export function inlineCodeRanges(line: LineNode): { index: number; start: number
  */
 export class RenderEditableTextLine {
   /** The paragraph of a text line; none for an embed line. */
-  paragraph: HTMLElement | null = null;
+  private paragraph: HTMLElement | null = null;
   /** The layer behind the paragraph that the box paints into. */
-  decor: HTMLElement | null = null;
-  lineHeight = 0;
-  inlineCodeFill: InlineCodeFill | null = null;
+  private decor: HTMLElement | null = null;
+  private lineHeight = 0;
+  private inlineCodeFill: InlineCodeFill | null = null;
   private fills: readonly Rect[] = [];
   private measured: Rect[] = [];
 
-  constructor(public node: LineNode) {}
+  constructor(private node: LineNode) {}
+
+  setParagraph(element: HTMLElement | null): void {
+    this.paragraph = element;
+  }
+
+  setDecor(element: HTMLElement | null): void {
+    this.decor = element;
+  }
+
+  /** Takes what the line's latest render shows, and measures it after the commit. */
+  update(node: LineNode, lineHeight: number, inlineCodeFill: InlineCodeFill): void {
+    this.node = node;
+    this.lineHeight = lineHeight;
+    this.inlineCodeFill = inlineCodeFill;
+    this.markNeedsLayout();
+  }
 
   /** Asks for a measure pass after the commit; a line without inline code has nothing to measure. */
   markNeedsLayout(): void {

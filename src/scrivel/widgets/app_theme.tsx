@@ -38,13 +38,14 @@ const AppThemeContext = createContext<AppTheme | null>(null);
 /** Gives a subtree another app theme than the run's default (tests, another platform). */
 export const AppThemeProvider = AppThemeContext.Provider;
 
-let runDefault: { platform: TargetPlatform; theme: AppTheme } | null = null;
+const defaults: Readonly<Record<TargetPlatform, AppTheme>> = {
+  android: defaultAppTheme('android'),
+  ios: defaultAppTheme('ios'),
+  macos: defaultAppTheme('macos'),
+};
 
-/** The app theme above; the same object as long as the platform stays, so dependants keep theirs. */
+/** The app theme above; one object per platform, so dependants keep theirs. */
 export function useAppTheme(): AppTheme {
   const given = useContext(AppThemeContext);
-  if (given !== null) return given;
-  const platform = currentTargetPlatform();
-  if (runDefault?.platform !== platform) runDefault = { platform, theme: defaultAppTheme(platform) };
-  return runDefault.theme;
+  return given ?? defaults[currentTargetPlatform()];
 }

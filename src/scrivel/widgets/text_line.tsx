@@ -28,9 +28,7 @@ function TextParagraph({ node, box }: { node: LineNode; box: RenderEditableTextL
     <p
       className="sv-paragraph"
       style={align === 'left' ? look.css : { ...look.css, textAlign: align }}
-      ref={(element) => {
-        box.paragraph = element;
-      }}
+      ref={(element) => box.setParagraph(element)}
     >
       {node.children.map((leaf, i) => (
         <span key={i} style={runCss(leaf.style, node.style, theme)}>
@@ -63,9 +61,7 @@ function TextLine({ node, box }: { node: LineNode; box: RenderEditableTextLine }
       <div
         className="sv-decor"
         aria-hidden="true"
-        ref={(element) => {
-          box.decor = element;
-        }}
+        ref={(element) => box.setDecor(element)}
       />
       <TextParagraph node={node} box={box} />
     </div>
@@ -89,10 +85,10 @@ export const EditableTextLine = memo(function EditableTextLine({ node, blockType
   }, [renderEditor, box]);
   // Every render of the line is a new layout of it.
   useLayoutEffect(() => {
-    box.node = node;
-    box.lineHeight = paragraphLook(node.style, theme).lineHeight;
-    box.inlineCodeFill = { backgroundColor: cssColor(theme.inlineCode.backgroundColor), radius: theme.inlineCode.radius };
-    box.markNeedsLayout();
+    box.update(node, paragraphLook(node.style, theme).lineHeight, {
+      backgroundColor: cssColor(theme.inlineCode.backgroundColor),
+      radius: theme.inlineCode.radius,
+    });
   });
 
   const leading =
