@@ -14,7 +14,7 @@ import { lightColorScheme } from './app_theme';
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
-  overlay.dialogs.value = [];
+  overlay.reset();
 });
 
 const image = (source: string) => ({ insert: { _type: 'image', _inline: false, source } });
@@ -170,16 +170,16 @@ describe('keeping a long body quick', () => {
 describe('the link action picker', () => {
   it('on Android shows Open, Copy and Remove and answers the chosen one', async () => {
     const answer = defaultLinkActionPickerDelegate({ platform: 'android', colorScheme: lightColorScheme }, 'https://example.com');
-    render(<>{overlay.dialogs.value.map((d) => <div key={d.id}>{d.node}</div>)}</>);
+    render(<>{overlay.dialogs.map((d) => <div key={d.id}>{d.node}</div>)}</>);
     expect(screen.getAllByRole('menuitem').map((e) => e.textContent)).toEqual(['Open', 'Copy', 'Remove']);
     fireEvent.click(screen.getByText('Copy'));
     expect(await answer).toBe(LinkMenuAction.copy);
-    expect(overlay.dialogs.value).toEqual([]);
+    expect(overlay.dialogs).toEqual([]);
   });
 
   it('answers none when the sheet is dismissed, and on iOS titles it with the link', async () => {
     const answer = defaultLinkActionPickerDelegate({ platform: 'ios', colorScheme: lightColorScheme }, 'https://example.com/a');
-    const { container } = render(<>{overlay.dialogs.value.map((d) => <div key={d.id}>{d.node}</div>)}</>);
+    const { container } = render(<>{overlay.dialogs.map((d) => <div key={d.id}>{d.node}</div>)}</>);
     expect(screen.getByText('https://example.com/a')).toBeTruthy();
     fireEvent.click(container.querySelector('.sv-link-menu-barrier')!);
     expect(linkMenuActionText(await answer)).toBe('LinkMenuAction.none');
@@ -189,6 +189,6 @@ describe('the link action picker', () => {
     expect(await defaultLinkActionPickerDelegate({ platform: 'macos', colorScheme: lightColorScheme }, 'https://example.com')).toBe(
       LinkMenuAction.none,
     );
-    expect(overlay.dialogs.value).toEqual([]);
+    expect(overlay.dialogs).toEqual([]);
   });
 });

@@ -74,6 +74,7 @@ function showSheet(build: (choose: (answer: LinkMenuAction) => void) => ReactNod
         </div>
       </div>,
       () => choose(LinkMenuAction.none),
+      { kind: 'sheet', close: () => choose(LinkMenuAction.none) },
     );
   });
 }
