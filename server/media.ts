@@ -4,7 +4,7 @@
  */
 import type { ApiRequest } from './api';
 
-export const mediaKinds = ['course', 'post', 'live', 'avatar'] as const;
+export const mediaKinds = ['course', 'post', 'live', 'avatar', 'intro'] as const;
 export type MediaKind = (typeof mediaKinds)[number];
 
 const sizes: Record<MediaKind, [number, number]> = {
@@ -12,6 +12,7 @@ const sizes: Record<MediaKind, [number, number]> = {
   post: [240, 180],
   live: [276, 360],
   avatar: [96, 96],
+  intro: [375, 900],
 };
 
 const palettes: [string, string][] = [

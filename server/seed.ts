@@ -8,6 +8,7 @@ import { createLoginTables, type LoginTables } from './seed_login';
 import { createSettingTables, type SettingTables } from './seed_setting';
 import { createUploadTables, type UploadTables } from './seed_upload';
 import { createAccountTables, type AccountTables } from './seed_account';
+import { createCourseTables, type CourseTables } from './seed_course';
 
 export interface SeedUser {
   user_id: string;
@@ -32,7 +33,7 @@ export interface DeviceReport {
   received_at: string;
 }
 
-export interface ServerState extends CommonTables, LoginTables, UploadTables, AccountTables, HomeTables, SettingTables {
+export interface ServerState extends CommonTables, LoginTables, UploadTables, AccountTables, HomeTables, SettingTables, CourseTables {
   users: SeedUser[];
   devices: DeviceReport[];
 }
@@ -40,6 +41,7 @@ export interface ServerState extends CommonTables, LoginTables, UploadTables, Ac
 export type TableName = keyof ServerState;
 
 export function createSeed(): ServerState {
+  const common = createCommonTables();
   return {
     users: [
       {
@@ -61,12 +63,13 @@ export function createSeed(): ServerState {
       ...homeUsers.map((u) => ({ ...u })),
     ],
     devices: [],
-    ...createCommonTables(),
+    ...common,
     ...createLoginTables(),
     ...createUploadTables(),
     ...createAccountTables(),
     ...createHomeTables(),
     ...createSettingTables(),
+    ...createCourseTables(common.courses.map((c) => c.id)),
   };
 }
 

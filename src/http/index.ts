@@ -25,6 +25,8 @@ export interface RequestOptions {
   params?: Params;
   showLoad?: boolean;
   addPresetProperties?: boolean;
+  /** Lets the request outlive the page (sent as the page hides or closes). */
+  keepalive?: boolean;
 }
 
 export interface HttpClientOptions {
@@ -125,8 +127,10 @@ export class HttpUtils {
   }
 
   readonly dio: AxiosInstance;
+  private readonly ownAdapter: boolean;
 
   private constructor(options: HttpClientOptions) {
+    this.ownAdapter = options.adapter !== undefined;
     const headers: Record<string, string> = { 'content-type': 'application/json' };
     if ((options.sendUserAgent ?? userAgentAllowed()) && Constant.userAgent) headers['user-agent'] = Constant.userAgent;
     this.dio = axios.create({
@@ -150,7 +154,7 @@ export class HttpUtils {
   }
 
   async request(path: string, options: RequestOptions = {}): Promise<BaseResponse> {
-    const { way = RequestWay.post, params, showLoad = true, addPresetProperties = false } = options;
+    const { way = RequestWay.post, params, showLoad = true, addPresetProperties = false, keepalive = false } = options;
     let loadingShown = false;
     try {
       if (!(await NetUtil.hasNetWork())) return made(-1001, '网络连接失败，请重试');
@@ -174,6 +178,8 @@ export class HttpUtils {
         // null rather than nothing: without data the browser adapter drops the content type.
         data: isGet ? null : own,
         headers: { sign },
+        // Only fetch can outlive the page; a transport a test installs stays.
+        ...(keepalive ? { fetchOptions: { keepalive: true }, ...(this.ownAdapter ? {} : { adapter: 'fetch' as const }) } : {}),
       });
       if (loadingShown) feedback.hideBusy();
       if (!isJsonMap(response.data)) return made(-1, '请求失败，请重试');
