@@ -4,8 +4,8 @@ import { arrangeProfile, seededUser, shownRoute } from './helpers';
 
 // Lessons play with sound: these browsers may start them without a gesture.
 test.use({
-  launchOptions: async ({ launchOptions }, use) => {
-    await use({ ...launchOptions, args: [...(launchOptions.args ?? []), '--autoplay-policy=no-user-gesture-required'] });
+  launchOptions: async ({ launchOptions }, provide) => {
+    await provide({ ...launchOptions, args: [...(launchOptions.args ?? []), '--autoplay-policy=no-user-gesture-required'] });
   },
 });
 
@@ -71,7 +71,7 @@ test('a course opens on its last lesson at the stored position; leaving it for a
   await expect.poll(async () => (await videoNow(page)).src).toMatch(/lesson_a\.webm$/);
   // The lesson left is reported at its own position, never under the next lesson's id.
   await expect.poll(() => api.requests('/course/addPlayLog').length).toBe(1);
-  const left = api.requests('/course/addPlayLog')[0].body;
+  const left = api.requests('/course/addPlayLog')[0].body as Record<string, unknown>;
   expect(left).toMatchObject({ course_id: 'c_101', course_lesson_id: 'l_1012' });
   expect(Number(left.watch_len)).toBeGreaterThanOrEqual(1500);
   // The next lesson starts at its own stored position.
@@ -177,7 +177,7 @@ test('leaving the course posts the play log with "watch_len" as text and records
   await course(page).locator('.lm-player').getByRole('button', { name: '返回' }).click();
   await expect(shownRoute(page)).toHaveAttribute('data-route', '/mainPage');
   await expect.poll(() => api.requests('/course/addPlayLog').length).toBe(1);
-  const log = api.requests('/course/addPlayLog')[0].body;
+  const log = api.requests('/course/addPlayLog')[0].body as Record<string, unknown>;
   expect(log).toMatchObject({ course_id: 'c_101', course_lesson_id: 'l_1012' });
   expect(typeof log.watch_len).toBe('string');
   expect(Number(log.watch_len)).toBeGreaterThan(1600);
@@ -196,7 +196,7 @@ test('a page hidden by the browser sends the play log and "CourseView" at once, 
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
     document.dispatchEvent(new Event('visibilitychange'));
   });
-  await expect.poll(() => api.requests('/course/addPlayLog').map((r) => r.body.course_lesson_id)).toEqual(['l_1012']);
+  await expect.poll(() => api.requests('/course/addPlayLog').map((r) => (r.body as Record<string, unknown>).course_lesson_id)).toEqual(['l_1012']);
   await expect.poll(() => api.analytics().filter((e) => e.event === 'CourseView').length).toBe(1);
   await page.evaluate(() => {
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
