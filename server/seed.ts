@@ -4,6 +4,7 @@
  */
 import { createCommonTables, type CommonTables } from './seed_common';
 import { createLoginTables, type LoginTables } from './seed_login';
+import { createSchoolTables, type SchoolTables } from './seed_school';
 
 export interface SeedUser {
   user_id: string;
@@ -26,7 +27,7 @@ export interface DeviceReport {
   received_at: string;
 }
 
-export interface ServerState extends CommonTables, LoginTables {
+export interface ServerState extends CommonTables, LoginTables, SchoolTables {
   users: SeedUser[];
   devices: DeviceReport[];
 }
@@ -56,6 +57,7 @@ export function createSeed(): ServerState {
     devices: [],
     ...createCommonTables(),
     ...createLoginTables(),
+    ...createSchoolTables(),
   };
 }
 
