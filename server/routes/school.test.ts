@@ -36,7 +36,9 @@ describe('the invite-code query', () => {
     const server = await start();
     const reply = await call(server, 'GET', '/school/getCodeInfo', params);
     expect(reply.code).toBe(code);
-    if (code === 200) expect(reply.data).toMatchObject({ school_name: '阳光实验小学', class_name: '三年级二班', has_same_name: same, parent_identity_list: expect.arrayContaining(['妈妈']) });
+    if (code !== 200) return;
+    expect(reply.data).toMatchObject({ school_name: '阳光实验小学', class_name: '三年级二班', has_same_name: same });
+    expect((reply.data as { parent_identity_list: string[] }).parent_identity_list).toContain('妈妈');
   });
 
   it('lists the assessed people to a responsible person', async () => {
