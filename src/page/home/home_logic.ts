@@ -1,4 +1,4 @@
-import { Controller } from '../../platform';
+import { Controller, navigator, routeWithQuery } from '../../platform';
 import { HomePostBean } from '../../bean/home_post_bean';
 import { CommonRepository } from '../../http/common_api';
 import { HomeState } from './home_state';
@@ -22,6 +22,20 @@ export class HomeLogic extends Controller {
     if (at >= 0) this.state.postList.splice(at, 1);
     this.update();
     if (this.state.postList.length < 2) void this.getPostList();
+  }
+
+  async getEvalGroupList({ showLoad = false }: { showLoad?: boolean; showTs?: boolean } = {}): Promise<void> {
+    const bean = await CommonRepository.getEvalGroupList(showLoad);
+    const { state } = this;
+    state.egBean = bean ?? null;
+    state.evalGroupList = bean?.currentList ?? null;
+    state.expiredEvalGroupList = bean?.expiredList ?? null;
+    state.getEvalGroupListSuccess = true;
+    this.update();
+  }
+
+  goEvalDetailPage(id: string, name: string, { referrer = '首页' }: { referrer?: string } = {}): void {
+    void navigator.toNamed(routeWithQuery('/evalDetailPage', { id, name, referrer }));
   }
 
   async getPostList(): Promise<void> {
