@@ -63,14 +63,18 @@ export function appConfigScenario({ protocolUpdate = false, update = 'none', isJ
     post_permission: postPermission,
     is_join: isJoin,
     ...(protocolUpdate ? { protocol_update: { msg: protocolUpdateMsg, type: protocolUpdateType } } : {}),
-    wenjuan_url: 'https://wj.lumora.example.com/s/feedback2026',
+    wenjuan_url: '/app/feedback-survey.html',
   };
 }
 
 /** The configuration as answered: relative addresses on the server's origin, the confirmed update left out. */
 export function answeredAppConfig(config: SeedAppConfig, origin: string, agreedTypes: readonly string[]): SeedAppConfig {
   const onOrigin = (url: string) => (url.startsWith('/') ? origin + url : url);
-  const answer: SeedAppConfig = { ...config, app_update_info: { ...config.app_update_info, package_url: onOrigin(config.app_update_info.package_url) } };
+  const answer: SeedAppConfig = {
+    ...config,
+    ...(config.wenjuan_url !== undefined ? { wenjuan_url: onOrigin(config.wenjuan_url) } : {}),
+    app_update_info: { ...config.app_update_info, package_url: onOrigin(config.app_update_info.package_url) },
+  };
   const p = config.protocol_update;
   if (p && agreedTypes.includes(p.type)) delete answer.protocol_update;
   else if (p) answer.protocol_update = { ...p, msg: p.msg.replace(/href="\//g, `href="${origin}/`) };

@@ -168,6 +168,7 @@ export function createCommonTables(): CommonTables {
       },
       post_permission: true,
       is_join: true,
+      wenjuan_url: '/app/feedback-survey.html',
     },
     roleCards: {
       '10001': {

@@ -60,6 +60,15 @@ export const webPages: Readonly<Record<string, WebPage>> = {
       '设备信息：设备标识、设备型号、系统版本，用于保障账号和服务安全。',
     ],
   },
+  'feedback-survey': {
+    title: '用户反馈问卷',
+    paragraphs: [
+      '感谢您使用 Lumora！请花两分钟告诉我们您的使用感受。',
+      '1. 您最常使用的功能是：测评问卷 / 测评报告 / 心理课程 / 直播 / 文章社区',
+      '2. 您在使用中遇到过哪些问题或不便？',
+      '3. 您希望我们增加哪些内容或功能？',
+    ],
+  },
   'cancellation-agreement': {
     title: '账号注销协议',
     paragraphs: [

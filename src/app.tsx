@@ -1,6 +1,7 @@
 // The root view: the screen adaptation around the overlay host and the pages.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Constant } from './config/constant';
+import { Settings } from './config/settings';
 import { RoutePaths } from './config/route/route_paths';
 import { NavigatorView, OverlayHost, attachBrowserBack, navigator, reachability, screenAdapter } from './platform';
 import { showToast } from './common/ui/toast';
@@ -10,18 +11,18 @@ export const initialRoute = '/mainPage';
 
 let started = false;
 
-// The route table is built once, at the root view's first use.
-function startNavigation(): void {
+/** Builds the route table once and opens the initial route; start-up calls it before the root view renders. */
+export function startNavigation(): void {
   if (started) return;
   started = true;
   screenAdapter.attach();
   navigator.setRoutes(RoutePaths.getPages());
-  navigator.offAllNamed(initialRoute);
+  navigator.loadFailed = () => showToast('网络连接失败，请重试');
+  void navigator.offAllNamed(initialRoute);
   attachBrowserBack();
 }
 
 export function MyApp(): ReactNode {
-  useState(startNavigation);
   useEffect(
     // Runs after the first frame and follows connectivity for the rest of the run.
     () =>
@@ -36,7 +37,7 @@ export function MyApp(): ReactNode {
   // adjustment off, so the system font size never scales text, dialogs or toasts.
   return (
     <OverlayHost>
-      <NavigatorView />
+      <NavigatorView showErrorDetails={Settings.debug} />
     </OverlayHost>
   );
 }

@@ -16,7 +16,7 @@ import { deviceSource, kvStore, setDeviceSource, setReachability, setSecureStore
 import { WebDeviceSource } from './platform/device.web';
 import { WebReachability } from './platform/network.web';
 import { WebSecureStore } from './platform/secure_store.web';
-import { MyApp } from './app';
+import { MyApp, startNavigation } from './app';
 import { createSyManager } from './page/login/one_key/dev_auth_page_manager';
 import { LumoraSyPlugin } from '../packages/one_key_login';
 import { getCtx } from './common/extension/lm_extension';
@@ -118,6 +118,7 @@ export async function runAppTemp(container: HTMLElement = document.getElementByI
   installPlatform();
   // A browser has no orientation lock and no system bars to show.
   await Application.initCommon();
+  startNavigation();
   createRoot(container).render(createElement(MyApp));
 }
 

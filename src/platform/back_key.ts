@@ -34,14 +34,27 @@ export function pressBack(): void {
 
 let attached: Window | null = null;
 
+/** The address bar shows the path of the route on top (never a name the guards turned away). */
+function shownPath(win: Window): string {
+  return navigator.currentRoute || win.location.pathname;
+}
+
 export function attachBrowserBack(win: Window = window): void {
   if (attached) return;
   attached = win;
-  win.history.replaceState({ lm: 'base' }, '');
-  win.history.pushState({ lm: 'guard' }, '');
+  win.history.replaceState({ lm: 'base' }, '', shownPath(win));
+  win.history.pushState({ lm: 'guard' }, '', shownPath(win));
   win.addEventListener('popstate', () => {
-    win.history.pushState({ lm: 'guard' }, '');
+    win.history.pushState({ lm: 'guard' }, '', shownPath(win));
     pressBack();
+  });
+  // Each change of the top route replaces the entry's address; it adds no history entry.
+  let shown = shownPath(win);
+  navigator.subscribe(() => {
+    const path = shownPath(win);
+    if (path === shown) return;
+    shown = path;
+    win.history.replaceState(win.history.state, '', path);
   });
 }
 
@@ -51,5 +64,5 @@ export function attachBrowserBack(win: Window = window): void {
  * it makes the next press reach the app instead.
  */
 export function guardBrowserBack(): void {
-  attached?.history.pushState({ lm: 'guard' }, '');
+  if (attached) attached.history.pushState({ lm: 'guard' }, '', shownPath(attached));
 }

@@ -1,11 +1,11 @@
 // Controllers with a lifecycle and observable values: the state-and-routing
 // kit the pages are written against.
+import { Emitter, type Listener, type Store } from './store';
 
-type Listener = () => void;
-
-export class Rx<T> {
+export class Rx<T> implements Store {
   private v: T;
-  private listeners = new Set<Listener>();
+  private readonly emitter = new Emitter();
+  readonly subscribe = this.emitter.subscribe;
 
   constructor(initial: T) {
     this.v = initial;
@@ -18,47 +18,47 @@ export class Rx<T> {
   set value(next: T) {
     if (Object.is(next, this.v)) return;
     this.v = next;
-    this.refresh();
+    this.emitter.emit();
   }
 
-  /** Notifies listeners even when the value is the same object, changed in place. */
+  get version(): number {
+    return this.emitter.version;
+  }
+
+  /** Re-renders the views that follow the value, even when it is the same object, changed in place. */
   refresh(): void {
-    for (const l of [...this.listeners]) l();
-  }
-
-  subscribe(l: Listener): () => void {
-    this.listeners.add(l);
-    return () => {
-      this.listeners.delete(l);
-    };
+    this.emitter.emit();
   }
 }
 
-export abstract class Controller {
-  private updateListeners = new Set<Listener>();
+export abstract class Controller implements Store {
+  private readonly updates = new Emitter();
   private closed = false;
+  /** The views that follow this controller subscribe here (see `update`). */
+  readonly subscribe = this.updates.subscribe;
 
   /** Runs once, right after the controller is created by its first lookup. */
   onInit(): void {}
   /** Runs once, after the frame in which the controller was created. */
   onReady(): void {}
-  /** Runs once, when the route that registered the controller leaves the stack. */
+  /** Runs once, when the route that registered the controller has left the stack. */
   onClose(): void {}
 
   get isClosed(): boolean {
     return this.closed;
   }
 
+  get version(): number {
+    return this.updates.version;
+  }
+
   /** Re-renders every view that follows this controller. */
   update(): void {
-    for (const l of [...this.updateListeners]) l();
+    this.updates.emit();
   }
 
   subscribeUpdates(l: Listener): () => void {
-    this.updateListeners.add(l);
-    return () => {
-      this.updateListeners.delete(l);
-    };
+    return this.updates.subscribe(l);
   }
 
   /** @internal called by the registry */
@@ -66,6 +66,6 @@ export abstract class Controller {
     if (this.closed) return;
     this.closed = true;
     this.onClose();
-    this.updateListeners.clear();
+    this.updates.clear();
   }
 }

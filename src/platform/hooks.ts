@@ -1,4 +1,5 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useReducer, useSyncExternalStore } from 'react';
+import { createContext, useContext, useLayoutEffect, useSyncExternalStore } from 'react';
+import type { Store } from './store';
 import type { Controller, Rx } from './controller';
 import { registry, type Type } from './registry';
 import type { RouteEntry } from './navigator';
@@ -20,16 +21,19 @@ export function useOptionalRoute(): RouteEntry | null {
 
 /** Follows an observable value. */
 export function useRx<T>(rx: Rx<T>): T {
-  return useSyncExternalStore(
-    (cb) => rx.subscribe(cb),
-    () => rx.value,
-  );
+  // The version, not the value: a refresh of a value changed in place re-renders too.
+  useStore(rx);
+  return rx.value;
+}
+
+/** Follows any store of the toolkit layer; answers its version. */
+export function useStore(store: Store): number {
+  return useSyncExternalStore(store.subscribe, () => store.version);
 }
 
 /** Re-renders whenever the controller calls update(). */
 export function useUpdates(controller: Controller): void {
-  const [, force] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => controller.subscribeUpdates(force), [controller]);
+  useStore(controller);
 }
 
 /** Looks up a controller (creating it at its first lookup) and follows its updates. */
@@ -50,9 +54,8 @@ export function useBackHandler(handler: () => boolean): void {
   }, [entry, handler]);
 }
 
+const readFactors = () => screenAdapter.current;
+
 export function useScreen(): ScreenFactors {
-  return useSyncExternalStore(
-    (cb) => screenAdapter.subscribe(cb),
-    () => screenAdapter.current,
-  );
+  return useSyncExternalStore(screenAdapter.subscribe, readFactors);
 }

@@ -13,3 +13,4 @@ export * from './device';
 export * from './network';
 export { NavigatorView } from './navigator_view';
 export { OverlayHost } from './overlay_host';
+export * from './store';

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller } from './controller';
 import { Get, registry, setReadyScheduler } from './registry';
 import { navigator, lmRouteObserver, type GetPage, type RouteGuard } from './navigator';
@@ -243,5 +243,92 @@ describe('query values', () => {
     expect(routeWithQuery('/myEvalPage', { evalId: '1', evalUserId: '2', name: '', role: 'p' })).toBe(
       '/myEvalPage?evalId=1&evalUserId=2&name=&role=p',
     );
+  });
+});
+
+describe('page areas loaded on demand', () => {
+  const later = () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    return { gate, release };
+  };
+
+  it('open a route once its area has loaded, in the order the navigations were asked for', async () => {
+    const slow = later();
+    navigator.setRoutes([
+      page('/a'),
+      { name: '/slow', load: async () => (await slow.gate, { page: () => null, bindings: [bindB] }) },
+      page('/fast'),
+    ]);
+    navigator.offAllNamed('/a');
+    const opened = navigator.toNamed('/slow');
+    void navigator.toNamed('/fast');
+    expect(paths()).toEqual(['/a']);
+    slow.release();
+    await vi.waitFor(() => expect(paths()).toEqual(['/a', '/slow', '/fast']));
+    // The bindings came with the page.
+    expect(Get.isRegistered(BController)).toBe(true);
+    navigator.back();
+    navigator.back('done');
+    await expect(opened).resolves.toBe('done');
+  });
+
+  it('leave the stack as it was when an area cannot be loaded', async () => {
+    const failed = vi.fn();
+    navigator.loadFailed = failed;
+    navigator.setRoutes([page('/a'), { name: '/offline', load: () => Promise.reject(new Error('offline')) }]);
+    navigator.offAllNamed('/a');
+    await expect(navigator.toNamed('/offline')).resolves.toBeUndefined();
+    expect(paths()).toEqual(['/a']);
+    expect(failed).toHaveBeenCalledWith('/offline', expect.any(Error));
+  });
+});
+
+describe('a route\'s own query and arguments', () => {
+  class ReaderController extends Controller {
+    seen = '';
+    override onInit() {
+      this.seen = `${navigator.param('id')}:${navigator.arguments.n as number}`;
+    }
+  }
+
+  it('are what its controller reads, even when it is first looked up from a page above', () => {
+    navigator.setRoutes([page('/list', { bindings: [{ dependencies: () => Get.lazyPut(ReaderController, () => new ReaderController()) }] }), page('/detail')]);
+    navigator.offAllNamed('/list?id=7', { arguments: { n: 1 } });
+    navigator.toNamed('/detail?id=9', { arguments: { n: 2 } });
+    expect(Get.find(ReaderController).seen).toBe('7:1');
+  });
+});
+
+describe('with a view drawing the transitions', () => {
+  let detach: () => void;
+  beforeEach(() => {
+    detach = navigator.attachView();
+    navigator.setRoutes([page('/a', { bindings: [bindA] }), page('/b', { bindings: [bindB] })]);
+    navigator.offAllNamed('/a');
+  });
+  afterEach(() => detach());
+
+  it('a popped route keeps its controllers until its exit transition has ended', () => {
+    navigator.toNamed('/b');
+    const b = Get.find(BController);
+    const popped = navigator.top!.id;
+    navigator.back();
+    expect(navigator.leaving.map((l) => l.entry.path)).toEqual(['/b']);
+    expect(Get.find(BController)).toBe(b);
+    navigator.transitionEnded(popped);
+    expect(b.isClosed).toBe(true);
+    expect(navigator.leaving).toEqual([]);
+  });
+
+  it('a route replaced by one of the same type gives the new route its own controller, and keeps the old one until it is covered', () => {
+    const first = Get.find(AController);
+    navigator.offNamed('/a');
+    const second = Get.find(AController);
+    expect(second).not.toBe(first);
+    expect(first.isClosed).toBe(false);
+    navigator.transitionEnded(navigator.top!.id);
+    expect(first.isClosed).toBe(true);
+    expect(second.isClosed).toBe(false);
   });
 });

@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { registry } from './registry';
 import { splitRouteName, queryValue, type QueryMap } from './route_query';
+import { Emitter } from './store';
 
 export interface Binding {
   dependencies(): void;
@@ -16,10 +17,19 @@ export interface RouteGuard {
 
 export type Transition = 'rightToLeft' | 'fadeIn';
 
-export interface GetPage {
-  name: string;
+/** What a route shows: its page builder and the bindings that run before it is first built. */
+export interface RoutePage {
   page: () => ReactNode;
   bindings?: Binding[];
+}
+
+export interface GetPage {
+  name: string;
+  /** The page builder of a route whose page is in the start bundle. */
+  page?: () => ReactNode;
+  bindings?: Binding[];
+  /** Loads the page and its bindings on demand (the chunk of its page area). */
+  load?: () => Promise<RoutePage>;
   middlewares?: RouteGuard[];
   transition?: Transition;
 }
@@ -33,10 +43,20 @@ export interface RouteEntry {
   readonly path: string;
   readonly query: QueryMap;
   readonly arguments: NavArguments;
-  readonly page: GetPage;
-  /** Whether this entry came in by a push (animated) or was laid as the first page. */
+  /** The route as the table gives it, with its page loaded. */
+  readonly page: GetPage & RoutePage;
+  /** Whether this entry came in by a push or a replacement (animated) or was laid as the first page. */
   readonly animate: boolean;
   resolve(result: unknown): void;
+}
+
+/** A route that has left the stack and is still drawn until a transition ends. */
+export interface LeavingEntry {
+  readonly entry: RouteEntry;
+  /** Slides or fades out above the stack (a popped top page); otherwise it stays beneath the page that covers it. */
+  readonly animateOut: boolean;
+  /** The entry whose transition's end releases it: itself when it animates out, else the page coming in over it. */
+  readonly until: number;
 }
 
 export interface RouteAware {
@@ -47,9 +67,10 @@ export interface RouteAware {
 }
 
 type Kind = 'push' | 'replace' | 'replaceAll';
-type Listener = () => void;
 
 const maxRedirects = 8;
+/** A transition that never reports its end (a hidden document, no view) still releases its route by then. */
+const transitionFallbackMs = 1500;
 
 export class RouteObserver {
   private subs = new Map<RouteAware, number>();
@@ -70,16 +91,33 @@ export class RouteObserver {
 
 export class Navigator {
   private table = new Map<string, GetPage>();
+  private loaded = new Map<GetPage, RoutePage>();
   // Replaced, never changed in place, so that a view sees each change as a new stack.
   private entries: readonly RouteEntry[] = [];
+  private leavingEntries: readonly LeavingEntry[] = [];
+  private enteringIds: ReadonlySet<number> = new Set();
   private nextId = 1;
-  private listeners = new Set<Listener>();
-  private popListeners = new Set<Listener>();
+  private readonly changes = new Emitter();
+  private popListeners = new Set<() => void>();
+  /** Navigations that wait for a page area to load apply in the order they were asked for. */
+  private queue: Promise<void> | null = null;
+  private animated = false;
   readonly observer = new RouteObserver();
   /** Called when a name that is not in the table is opened. */
   unknownRoute: (name: string) => void = (name) => {
     console.warn(`no route named ${name}`);
   };
+  /** Called when a route's page area could not be loaded (offline, say); the stack stays as it was. */
+  loadFailed: (name: string, error: unknown) => void = (name, error) => {
+    console.warn(`route ${name} could not be loaded`, error);
+  };
+
+  /** The views follow the stack here. */
+  readonly subscribe = this.changes.subscribe;
+
+  get version(): number {
+    return this.changes.version;
+  }
 
   setRoutes(pages: GetPage[]): void {
     this.table.clear();
@@ -88,6 +126,16 @@ export class Navigator {
 
   get stack(): readonly RouteEntry[] {
     return this.entries;
+  }
+
+  /** Routes that left the stack and are still drawn (see `transitionEnded`). */
+  get leaving(): readonly LeavingEntry[] {
+    return this.leavingEntries;
+  }
+
+  /** Entries whose enter transition is still running. */
+  get entering(): ReadonlySet<number> {
+    return this.enteringIds;
   }
 
   get top(): RouteEntry | undefined {
@@ -102,9 +150,22 @@ export class Navigator {
     return this.entries[this.entries.length - 2]?.path ?? '';
   }
 
-  /** Query values of the route being opened (the top one). */
+  /**
+   * The route a controller belongs to: while its route's bindings run or while
+   * one of its controllers is being made, that route; otherwise the top one.
+   */
+  private get ownRoute(): RouteEntry | undefined {
+    const owner = registry.activeOwner;
+    if (owner !== 0) {
+      const own = this.entries.find((e) => e.id === owner) ?? this.leavingEntries.find((l) => l.entry.id === owner)?.entry;
+      if (own) return own;
+    }
+    return this.top;
+  }
+
+  /** Query values of the route being opened, or of the route whose controller reads them. */
   get parameters(): QueryMap {
-    return this.top?.query ?? {};
+    return this.ownRoute?.query ?? {};
   }
 
   param(key: string): string {
@@ -112,18 +173,11 @@ export class Navigator {
   }
 
   get arguments(): NavArguments {
-    return this.top?.arguments ?? {};
-  }
-
-  subscribe(l: Listener): () => void {
-    this.listeners.add(l);
-    return () => {
-      this.listeners.delete(l);
-    };
+    return this.ownRoute?.arguments ?? {};
   }
 
   /** Told whenever a page route is popped (dialogs close then). */
-  onPop(l: Listener): () => void {
+  onPop(l: () => void): () => void {
     this.popListeners.add(l);
     return () => {
       this.popListeners.delete(l);
@@ -142,26 +196,66 @@ export class Navigator {
     return this.open('replaceAll', name, opts.arguments) as Promise<T | undefined>;
   }
 
+  /** Loads a route's page area ahead of time (when idle), so that opening it shows at once. */
+  preload(route: string | GetPage): Promise<void> {
+    const page = typeof route === 'string' ? this.table.get(splitRouteName(route).path) : route;
+    if (!page) return Promise.resolve();
+    return this.load(page).then(
+      () => {},
+      () => {},
+    );
+  }
+
   /** Pops the top route, completing its push with the result. */
   back(result?: unknown): boolean {
     if (this.entries.length <= 1) return false;
     const popped = this.entries[this.entries.length - 1];
     this.entries = this.entries.slice(0, -1);
-    this.release(popped, result);
+    this.leave([popped], popped.id, true);
+    popped.resolve(result);
     this.afterPop();
     return true;
   }
 
   /** Pops routes until the predicate holds for the top one. */
   until(predicate: (entry: RouteEntry) => boolean): void {
-    let popped = false;
+    const gone: RouteEntry[] = [];
     while (this.entries.length > 1 && !predicate(this.top!)) {
-      const gone = this.entries[this.entries.length - 1];
+      gone.push(this.entries[this.entries.length - 1]);
       this.entries = this.entries.slice(0, -1);
-      this.release(gone, undefined);
-      popped = true;
     }
-    if (popped) this.afterPop();
+    if (gone.length === 0) return;
+    // The top one animates out; those beneath it go when it has.
+    this.leave(gone, gone[0].id, true);
+    for (const e of gone) e.resolve(undefined);
+    this.afterPop();
+  }
+
+  /**
+   * A view draws the transitions and reports their end here; a route that left
+   * the stack keeps its controllers until then. Without a view they go at once.
+   */
+  attachView(): () => void {
+    this.animated = true;
+    return () => {
+      this.animated = false;
+      for (const l of this.leavingEntries) this.transitionEnded(l.until);
+    };
+  }
+
+  /** The enter or exit transition of the entry has ended. */
+  transitionEnded(entryId: number): void {
+    const done = this.leavingEntries.filter((l) => l.until === entryId);
+    const wasEntering = this.enteringIds.has(entryId);
+    if (done.length === 0 && !wasEntering) return;
+    if (wasEntering) {
+      const next = new Set(this.enteringIds);
+      next.delete(entryId);
+      this.enteringIds = next;
+    }
+    this.leavingEntries = this.leavingEntries.filter((l) => l.until !== entryId);
+    for (const l of done) registry.releaseOwner(l.entry.id);
+    this.changed();
   }
 
   /** After one or more pops: the pop listeners, then the page that shows again. */
@@ -175,9 +269,27 @@ export class Navigator {
   /** For tests: an empty stack and no routes created yet. */
   reset(): void {
     const old = this.entries;
+    const leaving = this.leavingEntries;
     this.entries = [];
-    for (const e of [...old].reverse()) this.release(e, undefined);
+    this.leavingEntries = [];
+    this.enteringIds = new Set();
+    this.queue = null;
+    for (const e of [...old].reverse()) {
+      registry.releaseOwner(e.id);
+      e.resolve(undefined);
+    }
+    for (const l of leaving) registry.releaseOwner(l.entry.id);
     this.changed();
+  }
+
+  private leave(gone: RouteEntry[], until: number, animateOut: boolean): void {
+    if (!this.animated) {
+      for (const e of gone) registry.releaseOwner(e.id);
+      return;
+    }
+    for (const e of gone) registry.retire(e.id);
+    this.leavingEntries = [...this.leavingEntries, ...gone.map((entry) => ({ entry, animateOut: animateOut && entry.id === until, until }))];
+    setTimeout(() => this.transitionEnded(until), transitionFallbackMs);
   }
 
   private resolvePage(name: string): { page: GetPage; path: string; query: QueryMap } | undefined {
@@ -198,7 +310,22 @@ export class Navigator {
     throw new Error(`too many redirects opening ${name}`);
   }
 
+  private ready(page: GetPage): RoutePage | undefined {
+    if (!page.load) return page.page ? { page: page.page, bindings: page.bindings } : undefined;
+    return this.loaded.get(page);
+  }
+
+  private async load(page: GetPage): Promise<RoutePage> {
+    const have = this.ready(page);
+    if (have) return have;
+    if (!page.load) throw new Error(`route ${page.name} has no page`);
+    const got = await page.load();
+    this.loaded.set(page, got);
+    return got;
+  }
+
   private open(kind: Kind, name: string, args: NavArguments | undefined): Promise<unknown> {
+    // The guards decide when the navigation is asked for.
     const resolved = this.resolvePage(name);
     if (!resolved) {
       this.unknownRoute(name);
@@ -206,46 +333,75 @@ export class Navigator {
     }
     let resolve!: (v: unknown) => void;
     const done = new Promise<unknown>((r) => (resolve = r));
-    const first = this.entries.length === 0;
+    const apply = (shown: RoutePage) => this.apply(kind, name, resolved, shown, args ?? {}, resolve);
+    const ready = this.ready(resolved.page);
+    if (ready && !this.queue) {
+      apply(ready);
+      return done;
+    }
+    const loading = this.load(resolved.page);
+    const before = this.queue ?? Promise.resolve();
+    const step: Promise<void> = before
+      .then(() => loading)
+      .then(apply, (e: unknown) => {
+        this.loadFailed(name, e);
+        resolve(undefined);
+      })
+      .finally(() => {
+        if (this.queue === step) this.queue = null;
+      });
+    this.queue = step;
+    return done;
+  }
+
+  private apply(
+    kind: Kind,
+    name: string,
+    resolved: { page: GetPage; path: string; query: QueryMap },
+    shown: RoutePage,
+    args: NavArguments,
+    resolve: (v: unknown) => void,
+  ): void {
+    const first = this.entries.length === 0 && this.leavingEntries.length === 0;
     const entry: RouteEntry = {
       id: this.nextId++,
       name,
       path: resolved.path,
       query: resolved.query,
-      arguments: args ?? {},
-      page: resolved.page,
+      arguments: args,
+      page: { ...resolved.page, ...shown },
       animate: !first,
       resolve,
     };
     const below = this.top;
+    let gone: RouteEntry[] = [];
     if (kind === 'push') {
       this.entries = [...this.entries, entry];
       if (below) this.observer.notify(below.id, 'didPushNext');
     } else if (kind === 'replace') {
-      const old = this.top;
+      gone = below ? [below] : [];
       this.entries = [...this.entries.slice(0, -1), entry];
-      if (old) this.release(old, undefined);
     } else {
-      const old = this.entries;
+      gone = [...this.entries].reverse();
       this.entries = [entry];
-      for (const e of [...old].reverse()) this.release(e, undefined);
-      for (const l of [...this.popListeners]) l();
     }
+    if (entry.animate && this.animated) {
+      this.enteringIds = new Set([...this.enteringIds, entry.id]);
+      if (gone.length === 0) setTimeout(() => this.transitionEnded(entry.id), transitionFallbackMs);
+    }
+    // What was replaced stays beneath the new page until it has come in.
+    if (gone.length > 0) this.leave(gone, entry.id, false);
+    for (const e of gone) e.resolve(undefined);
+    if (kind === 'replaceAll') for (const l of [...this.popListeners]) l();
     // Bindings run before the page is first built.
     registry.runAsOwner(entry.id, () => {
       for (const b of entry.page.bindings ?? []) b.dependencies();
     });
     this.changed();
-    return done;
-  }
-
-  private release(entry: RouteEntry, result: unknown): void {
-    registry.releaseOwner(entry.id);
-    entry.resolve(result);
   }
 
   private changed(): void {
-    for (const l of [...this.listeners]) l();
+    this.changes.emit();
   }
 }
 

@@ -1,60 +1,95 @@
-import { memo, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Component, memo, useEffect, useSyncExternalStore, type AnimationEvent, type ErrorInfo, type ReactNode } from 'react';
 import { navigator, type RouteEntry } from './navigator';
 import { RouteContext } from './hooks';
+import { pressBack } from './back_key';
 import './platform.css';
 
-const PageHost = memo(function PageHost({ entry }: { entry: RouteEntry }) {
-  return <RouteContext.Provider value={entry}>{entry.page.page()}</RouteContext.Provider>;
-});
-
-interface Exiting {
-  entry: RouteEntry;
+interface BoundaryProps {
+  path: string;
+  showDetails: boolean;
+  children: ReactNode;
 }
 
-/** The stack of pages: every page stays mounted, only the top one shows. */
-export function NavigatorView(): ReactNode {
-  const stack = useSyncExternalStore(
-    (cb) => navigator.subscribe(cb),
-    () => navigator.stack,
-  );
-  // Entries whose enter transition is still running keep the page below visible.
-  const [entering, setEntering] = useState<ReadonlySet<number>>(new Set());
-  const [exiting, setExiting] = useState<readonly Exiting[]>([]);
-  const prev = useRef<readonly RouteEntry[]>([]);
-  const snapshot = useRef(stack);
+/** A fault in one page shows a small error view with a way back, never a white app. */
+class RouteErrorBoundary extends Component<BoundaryProps, { error: unknown }> {
+  override state: { error: unknown } = { error: null };
 
-  if (snapshot.current !== stack) {
-    const before = snapshot.current;
-    snapshot.current = stack;
-    const ids = new Set(stack.map((e) => e.id));
-    const removed = before.filter((e) => !ids.has(e.id));
-    const oldIds = new Set(before.map((e) => e.id));
-    const added = stack.filter((e) => !oldIds.has(e.id) && e.animate);
-    const wasTop = before[before.length - 1];
-    // Only a popped top page animates out; pages removed beneath simply go.
-    const animateOut = removed.filter((e) => e === wasTop && added.length === 0);
-    if (added.length > 0) setEntering((s) => new Set([...s, ...added.map((e) => e.id)]));
-    if (animateOut.length > 0) setExiting((x) => [...x, ...animateOut.map((entry) => ({ entry }))]);
+  static getDerivedStateFromError(error: unknown): { error: unknown } {
+    return { error };
   }
-  useEffect(() => {
-    prev.current = stack;
-  }, [stack]);
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    if (this.props.showDetails) console.error(`page ${this.props.path} failed`, error, info.componentStack);
+  }
+
+  override render(): ReactNode {
+    const { error } = this.state;
+    if (error === null) return this.props.children;
+    return (
+      <div className="lm-route-error" role="alert">
+        <p className="lm-route-error-title">页面出错了</p>
+        {this.props.showDetails && <pre className="lm-route-error-detail">{error instanceof Error ? (error.stack ?? error.message) : JSON.stringify(error)}</pre>}
+        <button type="button" className="lm-route-error-back" onClick={pressBack}>
+          返回
+        </button>
+      </div>
+    );
+  }
+}
+
+const PageHost = memo(function PageHost({ entry, showDetails }: { entry: RouteEntry; showDetails: boolean }) {
+  return (
+    <RouteErrorBoundary path={entry.path} showDetails={showDetails}>
+      <RouteContext.Provider value={entry}>
+        <PageBuilder entry={entry} />
+      </RouteContext.Provider>
+    </RouteErrorBoundary>
+  );
+});
+
+// The builder runs inside the boundary, so that a throwing builder is caught too.
+function PageBuilder({ entry }: { entry: RouteEntry }): ReactNode {
+  return entry.page.page();
+}
+
+const readVersion = () => navigator.version;
+
+/** The stack of pages: every page stays mounted, only the top one shows. */
+export function NavigatorView({ showErrorDetails = false }: { showErrorDetails?: boolean }): ReactNode {
+  useSyncExternalStore(navigator.subscribe, readVersion);
+  useEffect(() => navigator.attachView(), []);
+  const stack = navigator.stack;
+  const leaving = navigator.leaving;
+  const entering = navigator.entering;
 
   const topIndex = stack.length - 1;
+  const top = stack[topIndex];
+  // A page coming in over replaced ones shows them beneath it, not the stack below.
+  const coversLeaving = top !== undefined && leaving.some((l) => !l.animateOut && l.until === top.id);
   let visibleFrom = topIndex;
-  while (visibleFrom > 0 && entering.has(stack[visibleFrom].id)) visibleFrom--;
+  if (!coversLeaving) while (visibleFrom > 0 && entering.has(stack[visibleFrom].id)) visibleFrom--;
 
-  // One keyed list: a popped page keeps its mounted view while it animates out,
-  // instead of being built again after its controllers were released.
+  const ended = (entry: RouteEntry) => (ev: AnimationEvent) => {
+    if (ev.target === ev.currentTarget) navigator.transitionEnded(entry.id);
+  };
+  const fade = (entry: RouteEntry) => entry.page.transition === 'fadeIn';
+
+  // One keyed list: a page that leaves keeps its mounted view while it animates
+  // out, instead of being built again.
   return (
     <div className="lm-navigator">
       {[
+        ...leaving
+          .filter((l) => !l.animateOut)
+          .map(({ entry }) => (
+            <div key={entry.id} className="lm-route" data-leaving="" aria-hidden inert>
+              <PageHost entry={entry} showDetails={showErrorDetails} />
+            </div>
+          )),
         ...stack.map((entry, i) => {
-          const isEntering = entering.has(entry.id);
-          const transition = entry.page.transition ?? 'rightToLeft';
           const cls = ['lm-route'];
           if (i < visibleFrom) cls.push('lm-route-hidden');
-          if (isEntering) cls.push(transition === 'fadeIn' ? 'lm-enter-fade' : 'lm-enter-slide');
+          if (entering.has(entry.id)) cls.push(fade(entry) ? 'lm-enter-fade' : 'lm-enter-slide');
           return (
             <div
               key={entry.id}
@@ -62,33 +97,26 @@ export function NavigatorView(): ReactNode {
               data-route={entry.path}
               aria-hidden={i !== topIndex}
               inert={i !== topIndex}
-              onAnimationEnd={(ev) => {
-                if (ev.target !== ev.currentTarget) return;
-                setEntering((s) => {
-                  const n = new Set(s);
-                  n.delete(entry.id);
-                  return n;
-                });
-              }}
+              onAnimationEnd={ended(entry)}
             >
-              <PageHost entry={entry} />
+              <PageHost entry={entry} showDetails={showErrorDetails} />
             </div>
           );
         }),
-        ...exiting.map(({ entry }) => (
-          <div
-            key={entry.id}
-            className={`lm-route ${entry.page.transition === 'fadeIn' ? 'lm-exit-fade' : 'lm-exit-slide'}`}
-            aria-hidden
-            inert
-            onAnimationEnd={(ev) => {
-              if (ev.target !== ev.currentTarget) return;
-              setExiting((x) => x.filter((e) => e.entry !== entry));
-            }}
-          >
-            <PageHost entry={entry} />
-          </div>
-        )),
+        ...leaving
+          .filter((l) => l.animateOut)
+          .map(({ entry }) => (
+            <div
+              key={entry.id}
+              className={`lm-route ${fade(entry) ? 'lm-exit-fade' : 'lm-exit-slide'}`}
+              data-leaving=""
+              aria-hidden
+              inert
+              onAnimationEnd={ended(entry)}
+            >
+              <PageHost entry={entry} showDetails={showErrorDetails} />
+            </div>
+          )),
       ]}
     </div>
   );

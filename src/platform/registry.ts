@@ -11,12 +11,26 @@ interface Registration<T> {
   instance?: T;
 }
 
+interface Retired {
+  type: Type<unknown>;
+  reg: Registration<unknown>;
+}
+
 let readyScheduler: (fn: () => void) => void = (fn) => setTimeout(fn, 0);
 
 class Registry {
   private regs = new Map<Type<unknown>, Registration<unknown>>();
-  /** The route whose bindings are running; registrations belong to it. */
+  /** Routes that left the stack and still draw their exit; their registrations wait for release. */
+  private retiredOwners = new Set<number>();
+  /** Registrations of retired routes that a newer route registered its own type over. */
+  private shadowed: Retired[] = [];
+  /** The route whose bindings are running, or whose controller is being made. */
   private currentOwner = 0;
+
+  /** The route in whose name code runs now: its bindings, or the making of one of its controllers (0: none). */
+  get activeOwner(): number {
+    return this.currentOwner;
+  }
 
   runAsOwner(owner: number, fn: () => void): void {
     const prev = this.currentOwner;
@@ -30,8 +44,16 @@ class Registry {
 
   /** Registers a factory; a type already registered keeps its registration. */
   lazyPut<T>(type: Type<T>, factory: () => T): void {
-    if (this.regs.has(type)) return;
+    const existing = this.regs.get(type);
+    if (existing && !this.retiredOwners.has(existing.owner)) return;
+    // A route on its way out keeps its instance for its last frames; the new route gets its own.
+    if (existing) this.shadowed.push({ type, reg: existing });
     this.regs.set(type, { factory, owner: this.currentOwner });
+  }
+
+  /** The route has left the stack: its types may be registered afresh, its instances stay until `releaseOwner`. */
+  retire(owner: number): void {
+    this.retiredOwners.add(owner);
   }
 
   /** Registers a ready instance (the app-wide ones, outside any route). */
@@ -52,18 +74,26 @@ class Registry {
 
   find<T>(type: Type<T>): T {
     const reg = this.regs.get(type) as Registration<T> | undefined;
+    return this.instanceOf(type, reg);
+  }
+
+  private instanceOf<T>(type: Type<T>, reg: Registration<T> | undefined): T {
     if (!reg) throw new Error(`${type.name} is not registered`);
     if (reg.instance === undefined) {
-      const instance = reg.factory();
-      reg.instance = instance;
-      if (isController(instance)) {
-        instance.onInit();
-        readyScheduler(() => {
-          if (!instance.isClosed) instance.onReady();
-        });
-      }
+      // Made in the name of the route that registered it, so that it reads that
+      // route's query and arguments, whichever page looked it up.
+      this.runAsOwner(reg.owner, () => {
+        const instance = reg.factory();
+        reg.instance = instance;
+        if (isController(instance)) {
+          instance.onInit();
+          readyScheduler(() => {
+            if (!instance.isClosed) instance.onReady();
+          });
+        }
+      });
     }
-    return reg.instance;
+    return reg.instance as T;
   }
 
   tryFind<T>(type: Type<T>): T | undefined {
@@ -72,11 +102,15 @@ class Registry {
 
   /** Releases everything that the given route registered. */
   releaseOwner(owner: number): void {
+    this.retiredOwners.delete(owner);
     for (const [type, reg] of [...this.regs]) {
       if (reg.owner !== owner) continue;
       this.regs.delete(type);
       if (isController(reg.instance)) reg.instance._close();
     }
+    const gone = this.shadowed.filter((s) => s.reg.owner === owner);
+    this.shadowed = this.shadowed.filter((s) => s.reg.owner !== owner);
+    for (const { reg } of gone) if (isController(reg.instance)) reg.instance._close();
   }
 
   delete(type: Type<unknown>): void {
@@ -89,6 +123,9 @@ class Registry {
   /** For tests: forget everything. */
   reset(): void {
     for (const type of [...this.regs.keys()]) this.delete(type);
+    for (const { reg } of this.shadowed) if (isController(reg.instance)) reg.instance._close();
+    this.shadowed = [];
+    this.retiredOwners.clear();
   }
 }
 

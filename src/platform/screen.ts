@@ -1,5 +1,6 @@
 // Screen adaptation against the 375 by 667 design: every design size is
 // multiplied by a factor, recomputed whenever the window changes size.
+import { Emitter } from './store';
 
 export const designWidth = 375;
 export const designHeight = 667;
@@ -24,8 +25,12 @@ type Listener = (f: ScreenFactors) => void;
 
 class ScreenAdapter {
   private factors: ScreenFactors = computeFactors(designWidth, designHeight);
-  private listeners = new Set<Listener>();
+  private readonly changes = new Emitter();
   private attached = false;
+
+  get version(): number {
+    return this.changes.version;
+  }
 
   get current(): ScreenFactors {
     return this.factors;
@@ -47,7 +52,7 @@ class ScreenAdapter {
     if (next.width === f.width && next.height === f.height) return;
     this.factors = next;
     this.applyCssVars();
-    for (const l of this.listeners) l(next);
+    this.changes.emit();
   }
 
   private applyCssVars(): void {
@@ -59,10 +64,8 @@ class ScreenAdapter {
     root.style.setProperty('--sr', String(f.scaleText));
   }
 
-  subscribe(l: Listener): () => void {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  }
+  /** Stays the same function, so that views can hand it to useSyncExternalStore. */
+  readonly subscribe = (l: Listener): (() => void) => this.changes.subscribe(() => l(this.factors));
 }
 
 export const screenAdapter = new ScreenAdapter();

@@ -13,6 +13,7 @@ import { PullToRefresh, PullToRefreshContainer } from '../source_code/pull_to_re
 import { CText } from './c_text';
 import { commonGestureDetector, commonLine, lmAppBar } from './common_widget';
 import { r } from './scale';
+import { devGalleryKitPages, devGalleryPickerRoute, devGalleryTabsRoute } from './dev_gallery_kit';
 
 export const devGalleryRoute = '/devGallery';
 const pageSize = 10;
@@ -84,6 +85,8 @@ function DevGalleryPage(): ReactNode {
       {lmAppBar({ title: '组件示例' })}
       <div style={{ display: 'flex', padding: `${r(8)} ${r(16)}` }}>
         {commonGestureDetector(<CText text="连续三条提示" fontSize={14} color="#FF9A1E" />, threeToasts)}
+        {commonGestureDetector(<CText text="标签栏" fontSize={14} color="#FF9A1E" />, () => void navigator.toNamed(devGalleryTabsRoute), { style: { marginLeft: r(16) } })}
+        {commonGestureDetector(<CText text="滚轮选择" fontSize={14} color="#FF9A1E" />, () => void navigator.toNamed(devGalleryPickerRoute), { style: { marginLeft: r(16) } })}
       </div>
       {commonLine()}
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
@@ -117,7 +120,7 @@ function DevGalleryPage(): ReactNode {
 /** The gallery's route, present only when the development fakes are on. */
 export function devGalleryPages(): GetPage[] {
   if (!Settings.devFakes) return [];
-  return [{ name: devGalleryRoute, page: () => <DevGalleryPage /> }];
+  return [{ name: devGalleryRoute, page: () => <DevGalleryPage /> }, ...devGalleryKitPages()];
 }
 
 declare global {

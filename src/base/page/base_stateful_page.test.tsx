@@ -44,8 +44,10 @@ function later(ms: number): void {
   vi.setSystemTime(Date.now() + ms);
 }
 
+// The replaced page ends once the page that covers it has come in.
 function leave(): void {
   act(() => void navigator.offAllNamed('/elsewhere'));
+  act(() => navigator.transitionEnded(navigator.top!.id));
 }
 
 describe('the stateful page base', () => {

@@ -1,147 +1,94 @@
-// The app's one route table, in its fixed order.
+// The app's one route table, in its fixed order. Each page area is its own
+// chunk, loaded when one of its routes is first opened; its bindings come with it.
+//
+// A route is one entry: `route(path, area, (a) => ({ page, bindings }), options)`,
+// where the area module (./areas/<area>.ts) exports the page and the route's
+// binding classes.
 import { createElement as h } from 'react';
-import { Get, type GetPage } from '../../platform';
+import { Get, navigator, type GetPage, type RoutePage } from '../../platform';
 import { UserLogic } from '../../common/logic/user_logic';
-import { TeamPage } from '../../page/evaluation/team/team_page';
-import { AddClassPage } from '../../page/evaluation/add_class/add_class_page';
-import { AddClassInputCode } from '../../page/evaluation/add_class/add_class_input_code';
-import { AddClassLogic } from '../../page/evaluation/add_class/add_class_logic';
-import { MyEvalPage } from '../../page/evaluation/my_eval/my_eval_page';
-import { EvalAnswerPage } from '../../page/evaluation/eval_answer/eval_answer_page';
-import { EvalDetailPage } from '../../page/evaluation/eval_detail/eval_detail_page';
-import { EvalReportPage } from '../../page/evaluation/eval_report/eval_report_page';
-import { EvalAnswerHistoryPage } from '../../page/evaluation/answer_history/eval_answer_history_page';
-import { AnswerHistoryLogic } from '../../page/evaluation/answer_history/answer_history_logic';
-import { PublishPage } from '../../page/publish/publish_page';
-import { PostDetailPage } from '../../page/post/post_detail/post_detail_page';
-import { PostPublishPage } from '../../page/post/post_publish/post_publish_page';
-import { PostPublishLogic } from '../../page/post/post_publish/post_publish_logic';
-import { PostListPage } from '../../page/post/post_list/post_list_page';
-import { PostListLogic } from '../../page/post/post_list/post_list_logic';
-import { CourseListPage } from '../../page/course/course_list/course_list_page';
-import { CourseListLogic } from '../../page/course/course_list/course_list_logic';
-import { CourseDetailPage } from '../../page/course/course_detail/course_detail_page';
-import { PlayBackPage } from '../../page/live/play_back/play_back_page';
-import { LiveDetailPage } from '../../page/live/live_detail/live_detail_page';
-import { OnAirPage } from '../../page/live/on_air/on_air_page';
-import { OnAirLogic } from '../../page/live/on_air/on_air_logic';
-import { WebViewPage } from '../../page/web_view/web_view_page';
-import { WebViewLogic } from '../../page/web_view/web_view_logic';
-import { MainPage } from '../../page/main/main_page';
-import { ProtocolDialogPage } from '../../page/protocol_dialog_page/protocol_dialog_page';
-import { LoginPage } from '../../page/login/login_page';
-import { InputCodePage } from '../../page/login/input_code_page';
-import { VtOneKeyLoginPage } from '../../page/login/vt_login/vt_one_key_login_page';
-import { VtLoginLogic } from '../../page/login/vt_login/vt_login_logic';
-import {
-  AboutLmBinding,
-  AccountSecurityBinding,
-  AddClassBinding,
-  AnswerSettingBinding,
-  CourseDetailBinding,
-  CourseListBinding,
-  EvalAnswerBinding,
-  EvalAnswerHistoryBinding,
-  EvalAnswerReportBinding,
-  EvalDetailBinding,
-  FileBindings,
-  GetCodeBinding,
-  HomeBinding,
-  LivePlayBackBinding,
-  LoginBinding,
-  MainBinding,
-  MyEvalBinding,
-  OnAirBinding,
-  PostDetailBinding,
-  PostListBinding,
-  PostPublishBinding,
-  PublishBinding,
-  SystemPermissionBinding,
-  TeamBinding,
-  UserBinding,
-  UserInfoBinding,
-  UserInfoBrowseAndExportBinding,
-  VtLoginLogicBinding,
-  WebViewBinding,
-} from './bindings';
 import { RouteLoginMiddleWare, RouteProtocolMiddleWare, VtRouteLoginMiddleWare } from './middlewares';
-import {
-  AboutLmLogic,
-  AboutLmPage,
-  AccountSecurityPage,
-  AnswerSettingLogic,
-  AnswerSettingPage,
-  ChangeUserNamePage,
-  LogOutPage,
-  PersonInfoAndPermissionsPage,
-  SettingMainPage,
-  SystemPermissionPage,
-  UserInfoBrowseAndExportLogic,
-  UserInfoBrowseAndExportPage,
-  UserInfoPage,
-} from './pending';
+
+const protocol = () => import('./areas/protocol_dialog_page');
+const login = () => import('./areas/login');
+const main = () => import('./areas/main');
+const pending = () => import('./areas/pending');
+const setting = () => import('./areas/setting');
+const evaluation = () => import('./areas/evaluation');
+const publish = () => import('./areas/publish');
+const post = () => import('./areas/post');
+const webView = () => import('./areas/web_view');
+const course = () => import('./areas/course');
+const live = () => import('./areas/live');
+
+/** The page areas, for preloading and for tests that want every route ready. */
+export const pageAreas = { protocol, login, main, pending, setting, evaluation, publish, post, webView, course, live };
+
+function route<A>(name: string, area: () => Promise<A>, shown: (a: A) => RoutePage, options: Omit<GetPage, 'name' | 'load' | 'page'> = {}): GetPage {
+  return { name, load: () => area().then(shown), ...options };
+}
+
+const fadeIn = { transition: 'fadeIn' } as const;
 
 let pages: GetPage[] | undefined;
 
 /** Built once, at its first use. */
 export function getPages(): GetPage[] {
   pages ??= [
-    { name: '/protocolDialogPage', page: () => h(ProtocolDialogPage), transition: 'fadeIn' },
-    { name: '/loginPage', page: () => h(LoginPage), bindings: [new LoginBinding(), new GetCodeBinding()], transition: 'fadeIn' },
-    {
-      name: '/vtOneKeyLoginPage',
-      page: () => h(VtOneKeyLoginPage, { logic: Get.find(VtLoginLogic) }),
-      bindings: [new VtLoginLogicBinding()],
-      transition: 'fadeIn',
-    },
-    { name: '/loginInputCode', page: () => h(InputCodePage) },
-    {
-      name: '/mainPage',
-      page: () => h(MainPage),
-      bindings: [new UserBinding(), new MainBinding(), new HomeBinding(), new FileBindings()],
-      middlewares: [new RouteProtocolMiddleWare(), new VtRouteLoginMiddleWare(), new RouteLoginMiddleWare()],
-      transition: 'fadeIn',
-    },
-    { name: '/settingMainPage', page: () => h(SettingMainPage) },
-    { name: '/infoAndPermissionPage', page: () => h(PersonInfoAndPermissionsPage) },
-    { name: '/systemPermissionPage', page: () => h(SystemPermissionPage), bindings: [new SystemPermissionBinding()] },
-    {
-      name: '/userInfoBrowseAndExportPage',
-      page: () => h(UserInfoBrowseAndExportPage, { logic: Get.find(UserInfoBrowseAndExportLogic), userLogic: Get.find(UserLogic) }),
-      bindings: [new UserInfoBrowseAndExportBinding()],
-    },
-    { name: '/personInfoPage', page: () => h(UserInfoPage, { userLogic: Get.find(UserLogic) }), bindings: [new UserInfoBinding()] },
-    { name: '/accountSecurityPage', page: () => h(AccountSecurityPage), bindings: [new GetCodeBinding(), new AccountSecurityBinding()] },
-    { name: '/logoutPage', page: () => h(LogOutPage) },
-    { name: '/aboutLmPage', page: () => h(AboutLmPage, { logic: Get.find(AboutLmLogic) }), bindings: [new AboutLmBinding()] },
-    { name: '/changeUserNamePage', page: () => h(ChangeUserNamePage) },
-    { name: '/evalTeamMainPage', page: () => h(TeamPage), bindings: [new TeamBinding()] },
-    { name: '/addClassPage', page: () => h(AddClassPage), bindings: [new AddClassBinding()] },
-    { name: '/myEvalPage', page: () => h(MyEvalPage), bindings: [new MyEvalBinding()] },
-    { name: '/evalAnswerPage', page: () => h(EvalAnswerPage), bindings: [new EvalAnswerBinding()] },
-    { name: '/evalDetailPage', page: () => h(EvalDetailPage), bindings: [new EvalDetailBinding()] },
-    { name: '/evalReportPage', page: () => h(EvalReportPage), bindings: [new EvalAnswerReportBinding()] },
-    {
-      name: '/evalAnswerHistoryPage',
-      page: () => h(EvalAnswerHistoryPage, { logic: Get.find(AnswerHistoryLogic) }),
-      bindings: [new EvalAnswerHistoryBinding()],
-    },
-    { name: '/publishPage', page: () => h(PublishPage), bindings: [new PublishBinding()] },
-    { name: '/postDetailPage', page: () => h(PostDetailPage), bindings: [new PostDetailBinding()] },
-    { name: '/webViewPage', page: () => h(WebViewPage, { logic: Get.find(WebViewLogic) }), bindings: [new WebViewBinding()] },
-    { name: '/myPublishPage', page: () => h(PostPublishPage, { logic: Get.find(PostPublishLogic) }), bindings: [new PostPublishBinding()] },
-    { name: '/postListPage', page: () => h(PostListPage, { logic: Get.find(PostListLogic) }), bindings: [new PostListBinding()] },
-    { name: '/courseListPage', page: () => h(CourseListPage, { logic: Get.find(CourseListLogic) }), bindings: [new CourseListBinding()] },
-    { name: '/courseDetailPage', page: () => h(CourseDetailPage), bindings: [new CourseDetailBinding()] },
-    {
-      name: '/answerSettingPage',
-      page: () => h(AnswerSettingPage, { logic: Get.find(AnswerSettingLogic) }),
-      bindings: [new AnswerSettingBinding()],
-    },
-    { name: '/AddClassInputCode', page: () => h(AddClassInputCode, { logic: Get.find(AddClassLogic) }) },
-    { name: '/LivePlayBackPage', page: () => h(PlayBackPage), bindings: [new LivePlayBackBinding()] },
-    { name: '/LiveDetailPage', page: () => h(LiveDetailPage) },
-    { name: '/OnAirPage', page: () => h(OnAirPage, { logic: Get.find(OnAirLogic) }), bindings: [new OnAirBinding()] },
+    route('/protocolDialogPage', protocol, (a) => ({ page: () => h(a.ProtocolDialogPage) }), fadeIn),
+    route('/loginPage', login, (a) => ({ page: () => h(a.LoginPage), bindings: [new a.LoginBinding(), new a.GetCodeBinding()] }), fadeIn),
+    route(
+      '/vtOneKeyLoginPage',
+      login,
+      (a) => ({ page: () => h(a.VtOneKeyLoginPage, { logic: Get.find(a.VtLoginLogic) }), bindings: [new a.VtLoginLogicBinding()] }),
+      fadeIn,
+    ),
+    route('/loginInputCode', login, (a) => ({ page: () => h(a.InputCodePage) })),
+    route(
+      '/mainPage',
+      main,
+      (a) => ({ page: () => h(a.MainPage), bindings: [new a.UserBinding(), new a.MainBinding(), new a.HomeBinding(), new a.FileBindings()] }),
+      { middlewares: [new RouteProtocolMiddleWare(), new VtRouteLoginMiddleWare(), new RouteLoginMiddleWare()], ...fadeIn },
+    ),
+    route('/settingMainPage', setting, (a) => ({ page: () => h(a.SettingMainPage) })),
+    route('/infoAndPermissionPage', pending, (a) => ({ page: () => h(a.PersonInfoAndPermissionsPage) })),
+    route('/systemPermissionPage', pending, (a) => ({ page: () => h(a.SystemPermissionPage), bindings: [new a.SystemPermissionBinding()] })),
+    route('/userInfoBrowseAndExportPage', pending, (a) => ({
+      page: () => h(a.UserInfoBrowseAndExportPage, { logic: Get.find(a.UserInfoBrowseAndExportLogic), userLogic: Get.find(UserLogic) }),
+      bindings: [new a.UserInfoBrowseAndExportBinding()],
+    })),
+    route('/personInfoPage', pending, (a) => ({ page: () => h(a.UserInfoPage, { userLogic: Get.find(UserLogic) }), bindings: [new a.UserInfoBinding()] })),
+    route('/accountSecurityPage', pending, (a) => ({ page: () => h(a.AccountSecurityPage), bindings: [new a.GetCodeBinding(), new a.AccountSecurityBinding()] })),
+    route('/logoutPage', pending, (a) => ({ page: () => h(a.LogOutPage) })),
+    route('/aboutLmPage', pending, (a) => ({ page: () => h(a.AboutLmPage, { logic: Get.find(a.AboutLmLogic) }), bindings: [new a.AboutLmBinding()] })),
+    route('/changeUserNamePage', pending, (a) => ({ page: () => h(a.ChangeUserNamePage) })),
+    route('/evalTeamMainPage', evaluation, (a) => ({ page: () => h(a.TeamPage), bindings: [new a.TeamBinding()] })),
+    route('/addClassPage', evaluation, (a) => ({ page: () => h(a.AddClassPage), bindings: [new a.AddClassBinding()] })),
+    route('/myEvalPage', evaluation, (a) => ({ page: () => h(a.MyEvalPage), bindings: [new a.MyEvalBinding()] })),
+    route('/evalAnswerPage', evaluation, (a) => ({ page: () => h(a.EvalAnswerPage), bindings: [new a.EvalAnswerBinding()] })),
+    route('/evalDetailPage', evaluation, (a) => ({ page: () => h(a.EvalDetailPage), bindings: [new a.EvalDetailBinding()] })),
+    route('/evalReportPage', evaluation, (a) => ({ page: () => h(a.EvalReportPage), bindings: [new a.EvalAnswerReportBinding()] })),
+    route('/evalAnswerHistoryPage', evaluation, (a) => ({
+      page: () => h(a.EvalAnswerHistoryPage, { logic: Get.find(a.AnswerHistoryLogic) }),
+      bindings: [new a.EvalAnswerHistoryBinding()],
+    })),
+    route('/publishPage', publish, (a) => ({ page: () => h(a.PublishPage), bindings: [new a.PublishBinding()] })),
+    route('/postDetailPage', post, (a) => ({ page: () => h(a.PostDetailPage), bindings: [new a.PostDetailBinding()] })),
+    route('/webViewPage', webView, (a) => ({ page: () => h(a.WebViewPage, { logic: Get.find(a.WebViewLogic) }), bindings: [new a.WebViewBinding()] })),
+    route('/myPublishPage', post, (a) => ({ page: () => h(a.PostPublishPage, { logic: Get.find(a.PostPublishLogic) }), bindings: [new a.PostPublishBinding()] })),
+    route('/postListPage', post, (a) => ({ page: () => h(a.PostListPage, { logic: Get.find(a.PostListLogic) }), bindings: [new a.PostListBinding()] })),
+    route('/courseListPage', course, (a) => ({ page: () => h(a.CourseListPage, { logic: Get.find(a.CourseListLogic) }), bindings: [new a.CourseListBinding()] })),
+    route('/courseDetailPage', course, (a) => ({ page: () => h(a.CourseDetailPage), bindings: [new a.CourseDetailBinding()] })),
+    route('/answerSettingPage', pending, (a) => ({ page: () => h(a.AnswerSettingPage, { logic: Get.find(a.AnswerSettingLogic) }), bindings: [new a.AnswerSettingBinding()] })),
+    route('/AddClassInputCode', evaluation, (a) => ({ page: () => h(a.AddClassInputCode, { logic: Get.find(a.AddClassLogic) }) })),
+    route('/LivePlayBackPage', live, (a) => ({ page: () => h(a.PlayBackPage), bindings: [new a.LivePlayBackBinding()] })),
+    route('/LiveDetailPage', live, (a) => ({ page: () => h(a.LiveDetailPage) })),
+    route('/OnAirPage', live, (a) => ({ page: () => h(a.OnAirPage, { logic: Get.find(a.OnAirLogic) }), bindings: [new a.OnAirBinding()] })),
   ];
   return pages;
+}
+
+/** Loads every page area and resolves every route, so that opening any route applies at once (tests). */
+export async function loadAllPages(): Promise<void> {
+  await Promise.all(getPages().map((p) => navigator.preload(p)));
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, MemoryKeyValueStore, navigator, registry, setKvStore, setReadyScheduler, type Binding } from '../../platform';
 import { UserLogic } from '../../common/logic/user_logic';
 import { FileLogic } from '../../common/logic/file_logic';
@@ -8,11 +8,23 @@ import { HomeLogic } from '../../page/home/home_logic';
 import { WebViewLogic } from '../../page/web_view/web_view_logic';
 import { MyEvalLogic } from '../../page/evaluation/my_eval/my_eval_logic';
 import { AnswerHistoryLogic } from '../../page/evaluation/answer_history/answer_history_logic';
-import * as bindings from './bindings';
-import { getPages } from './app_pages';
+import * as common from './areas/common';
+import * as login from './areas/login';
+import * as main from './areas/main';
+import * as pending from './areas/pending';
+import * as evaluation from './areas/evaluation';
+import * as publish from './areas/publish';
+import * as post from './areas/post';
+import * as webView from './areas/web_view';
+import * as course from './areas/course';
+import * as live from './areas/live';
+import { getPages, loadAllPages } from './app_pages';
 import { AnswerSettingLogic } from './pending';
 import { GetCodeLogic } from '../../common/logic/get_code_logic';
 import { MainLogic } from '../../page/main/main_logic';
+
+// Every page area loaded once, so that each navigation applies at once.
+beforeAll(loadAllPages, 30_000);
 
 beforeEach(() => {
   setReadyScheduler(() => {});
@@ -30,7 +42,13 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const bindingClasses = Object.entries(bindings) as [string, new () => Binding][];
+const areas = [common, login, main, pending, evaluation, publish, post, webView, course, live];
+// A binding re-exported by a second area is the same class, counted once.
+const bindingClasses = [
+  ...new Map(
+    areas.flatMap((a) => Object.entries(a)).filter(([name]) => /Bindings?$/.test(name)) as [string, new () => Binding][],
+  ),
+].filter(([, Type], i, all) => all.findIndex(([, t]) => t === Type) === i);
 
 describe('the route bindings', () => {
   it('are 29, and each registers exactly one controller type without creating it', () => {
@@ -45,8 +63,8 @@ describe('the route bindings', () => {
     }
   });
 
-  it('give every route of the table the bindings it lists', () => {
-    const names = getPages().map((p) => [p.name, (p.bindings ?? []).map((b) => b.constructor.name)]);
+  it('give every route of the table the bindings it lists', async () => {
+    const names = await Promise.all(getPages().map(async (p) => [p.name, ((await p.load!()).bindings ?? []).map((b) => b.constructor.name)]));
     expect(names).toHaveLength(33);
     expect(Object.fromEntries(names)).toMatchObject({
       '/loginPage': ['LoginBinding', 'GetCodeBinding'],

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryKeyValueStore, navigator, registry, setKvStore } from '../../platform';
 import { UserLogic } from '../../common/logic/user_logic';
 import { UserInfoBean } from '../../bean/user_info_bean';
 import { Constant } from '../constant';
-import { getPages } from './app_pages';
+import { getPages, loadAllPages } from './app_pages';
 
 interface Case {
   name: string;
@@ -35,6 +35,9 @@ const cases: Case[] = [
 ];
 
 let kv: MemoryKeyValueStore;
+
+// Every page area loaded once, so that each navigation applies at once.
+beforeAll(loadAllPages, 30_000);
 
 beforeEach(() => {
   kv = new MemoryKeyValueStore();

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, MemoryKeyValueStore, navigator, overlay, registry, setKvStore, setReadyScheduler } from '../../platform';
 import { BaseResponse } from '../../base/response_data';
 import { HttpUtils } from '../../http/index';
@@ -10,8 +10,11 @@ import { MyEvalLogic } from '../../page/evaluation/my_eval/my_eval_logic';
 import { EvalReportLogic } from '../../page/evaluation/eval_report/eval_report_logic';
 import { TeamLogic } from '../../page/evaluation/team/team_logic';
 import { EvalAnswerLogic } from '../../page/evaluation/eval_answer/eval_answer_logic';
-import { getPages } from './app_pages';
+import { getPages, loadAllPages } from './app_pages';
 import { goAnswerPage, goMyEvalPage, goReportPage, goTeamPage, goWebViewPage } from './nav_functions';
+
+// Every page area loaded once, so that each navigation applies at once.
+beforeAll(loadAllPages, 30_000);
 
 beforeEach(() => {
   setReadyScheduler((fn) => fn());

@@ -21,9 +21,6 @@ export class AnswerSettingLogic extends Controller {
   readonly isOpen = new Rx(Constant.answerJumpNext ?? false);
 }
 
-export function SettingMainPage(): ReactNode {
-  return <ComingSoonPage title="设置" />;
-}
 export function PersonInfoAndPermissionsPage(): ReactNode {
   return <ComingSoonPage title="个人信息与权限" />;
 }
