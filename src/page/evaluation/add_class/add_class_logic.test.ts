@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { navigator, registry, setReadyScheduler } from '../../../platform';
 import { BaseResponse } from '../../../base/response_data';
 import { HttpUtils } from '../../../http/index';
@@ -18,9 +18,9 @@ const group = {
   student_list: [] as string[],
 };
 
-let request: ReturnType<typeof vi.spyOn<typeof HttpUtils, 'request'>>;
-let toNamed: ReturnType<typeof vi.spyOn<typeof navigator, 'toNamed'>>;
-let back: ReturnType<typeof vi.spyOn<typeof navigator, 'back'>>;
+let request: MockInstance<typeof HttpUtils.request>;
+let toNamed: MockInstance<typeof navigator.toNamed>;
+let back: MockInstance<typeof navigator.back>;
 
 function reply(code: number, data: unknown = null, msg = '') {
   return new BaseResponse({ code, msg, data });

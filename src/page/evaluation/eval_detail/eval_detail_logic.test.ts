@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { navigator, registry, setReadyScheduler } from '../../../platform';
 import { BaseResponse } from '../../../base/response_data';
 import { HttpUtils } from '../../../http/index';
@@ -8,7 +8,7 @@ const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../../../common/ui/toast', () => ({ showToast: (t?: string) => toasts.push(t ?? '') }));
 
 const query: Record<string, string> = { id: 'rc_3002', name: '班主任', referrer: '首页' };
-let toNamed: ReturnType<typeof vi.spyOn<typeof navigator, 'toNamed'>>;
+let toNamed: MockInstance<typeof navigator.toNamed>;
 
 async function detailOf(data: unknown, code = 200): Promise<EvalDetailLogic> {
   vi.spyOn(HttpUtils, 'request').mockResolvedValue(new BaseResponse({ code, msg: code === 200 ? '成功' : '失败', data }));

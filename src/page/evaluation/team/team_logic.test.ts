@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { navigator, registry, setReadyScheduler } from '../../../platform';
 import { BaseResponse } from '../../../base/response_data';
 import { HttpUtils } from '../../../http/index';
@@ -14,7 +14,7 @@ vi.mock('../../../common/ui/toast', () => ({ showToast: (t?: string) => toasts.p
 
 let query: Record<string, string>;
 let reload: ReturnType<typeof vi.fn>;
-let track: ReturnType<typeof vi.spyOn<typeof SensorUtil, 'track'>>;
+let track: MockInstance<typeof SensorUtil.track>;
 
 function teamPage(): TeamLogic {
   registry.lazyPut(TeamLogic, () => new TeamLogic());
