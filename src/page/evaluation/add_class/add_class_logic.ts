@@ -1,18 +1,16 @@
 // Joining an evaluation group with an invite code: the query, the member id for
 // a shared name, the parent's own name and identity, and the join.
-import { createElement } from 'react';
 import { Controller, navigator, registry } from '../../../platform';
 import { InviteCodeClassInfoBean } from '../../../bean/invite_code_class_info_bean';
 import { LMList, LMString } from '../../../common/extension/lm_extension';
-import { closeDialog, lmShowDialog } from '../../../common/ui/lm_dialog';
 import { showToast } from '../../../common/ui/toast';
 import { readModel, successData } from '../../../http/common_api';
 import { HttpUtils, RequestWay } from '../../../http/index';
 import { showLmBusinessDialog } from '../../../widget/business_dialog/lm_business_dialog';
+import { showCommonTextPicker } from '../../../widget/common_text_picker';
 import type { LumoraVerificationBoxState } from '../../../widget/verification_box/lumora_verification_box';
 import { TeamLogic } from '../team/team_logic';
 import { AddClassState } from './add_class_state';
-import { ParentIdentityPicker } from './parent_identity_picker';
 
 export const CLASS_NOT_FOUND = 130001;
 export const WRONG_MEMBER_ID = 130002;
@@ -179,21 +177,15 @@ export class AddClassLogic extends Controller {
   chooseParentIdentity(): void {
     this.clearBeforeAdd();
     const s = this.state;
-    const items = s.inviteCodeClassInfoBean?.parentIdentityList ?? [];
-    lmShowDialog(
-      createElement(ParentIdentityPicker, {
-        items,
-        initialIndex: s.chooseIdentityIndex === -1 ? 0 : s.chooseIdentityIndex,
-        confirm: (index: number) => {
-          s.chooseIdentityIndex = index;
-          this.update();
-        },
-        close: () => void closeDialog(),
-      }),
-      true,
-      true,
-      { alignmentTemp: 'bottomCenter', maskColorTemp: 'rgba(28, 28, 30, 0.7)' },
-    );
+    void showCommonTextPicker({
+      items: s.inviteCodeClassInfoBean?.parentIdentityList ?? [],
+      initialIndex: s.chooseIdentityIndex === -1 ? 0 : s.chooseIdentityIndex,
+      height: 259,
+      confirm: (index) => {
+        s.chooseIdentityIndex = index;
+        this.update();
+      },
+    });
   }
 
   /** Takes the focus from the three inputs, so that the keyboard closes. */
