@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import type { LumoraDebugHandle } from '../src/http/debug_handle';
+import type { LumoraDebugHandle } from '../src/common/debug_handle';
 import { seededUser } from './helpers';
 
 // The seeded user's record as a login reply carries it.

@@ -1,9 +1,10 @@
 #!/usr/bin/env bash
-# Installs and runs every check: type check, lint, unit tests, browser tests.
+# Installs and runs every check: type check, lint, the import layers, unit tests, browser tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 npm ci --no-audit --no-fund
 npm run typecheck
 npm run lint
+npm run deps
 npm run test:unit
 bash scripts/e2e.sh

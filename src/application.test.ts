@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application, main } from './application';
+import { Application } from './application';
+import { main } from './run_app';
 import { ApplicationHooks } from './application_hooks';
 import { Constant } from './config/constant';
 import { Settings } from './config/settings';

@@ -1,5 +1,5 @@
-import { main } from './application';
-import { installDebugHandle } from './http/debug_handle';
+import { main } from './run_app';
+import { installDebugHandle } from './common/debug_handle';
 
 // Does nothing unless the development fakes are on.
 installDebugHandle();

@@ -8,6 +8,10 @@ import { UserLogic } from '../common/logic/user_logic';
 import { UserInfoBean } from '../bean/user_info_bean';
 import { CommonRepository } from './common_api';
 import { HttpUtils } from './index';
+import { installAppHooks } from '../common/app_hooks';
+
+// The client reaches the signed-in user and the kit's toast and overlay through the hooks start-up installs.
+installAppHooks();
 
 let request: MockInstance<typeof HttpUtils.request>;
 

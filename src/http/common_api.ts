@@ -6,9 +6,7 @@ import type { BaseResponse } from '../base/response_data';
 import { isEmptyValue, isJsonMap } from '../base/json_value';
 import { AppConfigBean } from '../bean/app_config_bean';
 import { EvalGroupListBean } from '../bean/eval_group_list_bean';
-import { showToast } from '../common/ui/toast';
-import { UserLogic } from '../common/logic/user_logic';
-import { registry } from '../platform';
+import { feedback } from '../platform';
 
 /** The reply's data when it is a success with something in it. */
 export function successData(res: BaseResponse): Record<string, unknown> | undefined {
@@ -25,6 +23,9 @@ export function readModel<T>(read: () => T): T | undefined {
 }
 
 export const CommonRepository = {
+  /** Keeps a user record fetched from the server; start-up installs the signed-in user's. */
+  keepUserInfo: (_data: Record<string, unknown>): void => {},
+
   /** The app configuration; the callback runs only for a success with data. */
   async getAppConfig(callback: (config: AppConfigBean) => void): Promise<void> {
     const res = await HttpUtils.request('/common/appConfig', { way: RequestWay.get, showLoad: false });
@@ -50,17 +51,14 @@ export const CommonRepository = {
     const res = await HttpUtils.request('/user/getUserInfo', { way: RequestWay.get, showLoad: false });
     const data = successData(res);
     if (!data) return;
-    // The current record is replaced at once; the store writes finish on their own.
-    UserLogic.saveUserInfo(data).catch(() => undefined);
-    const logic = registry.tryFind(UserLogic);
-    if (logic && UserLogic.userInfo) logic.userInfo.value = UserLogic.userInfo;
+    CommonRepository.keepUserInfo(data);
   },
 
   async getEvalGroupList(showLoad: boolean): Promise<EvalGroupListBean | undefined> {
     const res = await HttpUtils.request('/user/roleCardList', { way: RequestWay.get, showLoad });
     const data = successData(res);
     if (!data) {
-      showToast(res.msg);
+      feedback.toast(res.msg);
       return undefined;
     }
     return readModel(() => EvalGroupListBean.fromJson(data));
@@ -71,7 +69,7 @@ export const CommonRepository = {
     const res = await HttpUtils.request('/school/getRoleDesc', { way: RequestWay.post, params: { role_id: roleId } });
     const data = successData(res);
     if (!data) {
-      showToast(res.msg);
+      feedback.toast(res.msg);
       return;
     }
     const label = data.is_free === true ? `游客-${text(data.free_role)}` : text(data.role);
@@ -82,7 +80,7 @@ export const CommonRepository = {
     try {
       const res = await HttpUtils.request('/sms/authCode', { way: RequestWay.post, params: { phone, code } });
       if (res.code === 200) return true;
-      showToast(res.msg);
+      feedback.toast(res.msg);
       return false;
     } catch {
       return false;

@@ -20,6 +20,10 @@ import {
   type Reachability,
 } from '../platform';
 import { HttpUtils, RequestWay } from './index';
+import { installAppHooks } from '../common/app_hooks';
+
+// The client reaches the signed-in user and the kit's toast and overlay through the hooks start-up installs.
+installAppHooks();
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../common/ui/toast', async (original) => ({

@@ -4,15 +4,13 @@ import { Capacitor } from '@capacitor/core';
 import axios, { AxiosError, type AxiosAdapter, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { BaseResponse } from '../base/response_data';
 import { isJsonMap } from '../base/json_value';
-import { UserLogic } from '../common/logic/user_logic';
 import { Constant } from '../config/constant';
 import { Settings } from '../config/settings';
+import { feedback } from '../platform';
 import { LmEncryptUtil, paramText, type Params } from '../utils/encrypt';
 import { NetUtil } from '../utils/network';
 import { SensorUtil } from '../utils/sensor_util';
 import { HttpError } from './error';
-import { closeLoading, showLoading } from '../common/ui/lm_dialog';
-import { showToast } from '../common/ui/toast';
 import { generalLogger, LmLogsInterceptor, refusedSend } from './log_interceptor';
 
 export const RequestWay = { get: 'get', post: 'post', put: 'put' } as const;
@@ -37,6 +35,14 @@ export interface HttpClientOptions {
 }
 
 const logoutPath = '/login/logout';
+
+/** What the client asks of the signed-in user's side; start-up installs it. */
+export const httpHooks = {
+  /** The server refused the signature (10000): log out through the server. */
+  signatureRefused: (): void => {},
+  /** The server wants a sign-in (10004): log out here only. */
+  signInRequired: (): void => {},
+};
 
 function made(code: number, msg: string): BaseResponse {
   return new BaseResponse({ code, msg, data: {} });
@@ -75,10 +81,10 @@ const requestWrapper = {
     switch (body.code) {
       case 10000:
         // A 10000 answer to the logout itself must not start another one.
-        if (response.config.url !== logoutPath) void UserLogic.goLogin();
+        if (response.config.url !== logoutPath) httpHooks.signatureRefused();
         return HttpError.getCommonErrorResponse(response, 10000, '签名错误');
       case 10004:
-        UserLogic.goLoginNotRequest();
+        httpHooks.signInRequired();
         return HttpError.getCommonErrorResponse(response, 10004, '请先登录');
       case 99999:
         return HttpError.getCommonErrorResponse(response, 99999, '服务器异常');
@@ -149,7 +155,7 @@ export class HttpUtils {
     try {
       if (!(await NetUtil.hasNetWork())) return made(-1001, '网络连接失败，请重试');
       if (showLoad) {
-        showLoading();
+        feedback.showBusy();
         loadingShown = true;
       }
       const common = LmEncryptUtil.commonParam();
@@ -168,12 +174,12 @@ export class HttpUtils {
         data: isGet ? undefined : own,
         headers: { sign },
       });
-      if (loadingShown) closeLoading();
+      if (loadingShown) feedback.hideBusy();
       if (!isJsonMap(response.data)) return made(-1, '请求失败，请重试');
       return BaseResponse.fromJson(response.data);
     } catch (error) {
-      if (!axios.isAxiosError(error)) showToast('请求异常，请重试');
-      if (loadingShown) closeLoading();
+      if (!axios.isAxiosError(error)) feedback.toast('请求异常，请重试');
+      if (loadingShown) feedback.hideBusy();
       return made(-1, '请求失败，请重试');
     }
   }

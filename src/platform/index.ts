@@ -14,3 +14,4 @@ export * from './network';
 export { NavigatorView } from './navigator_view';
 export { OverlayHost } from './overlay_host';
 export * from './store';
+export * from './feedback';

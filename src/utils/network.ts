@@ -1,6 +1,5 @@
 // Connectivity as the request road and start-up ask for it: asked afresh on every call.
-import { showToast } from '../common/ui/toast';
-import { reachability, type Connectivity } from '../platform';
+import { feedback, reachability, type Connectivity } from '../platform';
 
 const kinds: readonly Connectivity[] = ['wifi', 'mobile', 'ethernet', 'bluetooth', 'vpn', 'none'];
 
@@ -12,7 +11,7 @@ export function connectionKind(reported: string): Connectivity {
 export const NetUtil = {
   async hasNetWork(showTs = false): Promise<boolean> {
     if ((await NetUtil.getNetworkType()) !== 'none') return true;
-    if (showTs) showToast('网络连接失败，请重试');
+    if (showTs) feedback.toast('网络连接失败，请重试');
     return false;
   },
 

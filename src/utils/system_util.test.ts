@@ -1,4 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installAppHooks } from '../common/app_hooks';
+
+// The client reaches the signed-in user and the kit's toast and overlay through the hooks start-up installs.
+installAppHooks();
 
 const toasts: string[] = [];
 vi.mock('../common/ui/toast', () => ({ showToast: (t: string) => toasts.push(t) }));

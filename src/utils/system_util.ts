@@ -1,7 +1,7 @@
 // Small operations that touch the platform.
 import { Constant } from '../config/constant';
 import { LmChannel } from '../channel/lm_channel';
-import { showToast } from '../common/ui/toast';
+import { feedback } from '../platform';
 
 export const iconFontFamily = 'lumora_iconfont';
 
@@ -27,7 +27,7 @@ export const SystemUtil = {
 
   async setClipboardData(text: string): Promise<void> {
     await navigator.clipboard.writeText(text);
-    if (text !== '') showToast('复制成功');
+    if (text !== '') feedback.toast('复制成功');
   },
 
   /**

@@ -5,6 +5,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator, NavigatorView, registry } from '../../platform';
 import { useStatefulPage, type BaseStatefulPageState } from './base_stateful_page';
 import { buildDView } from './page_load';
+import { installPageLoadViews } from '../../common/ui/page_load_views';
+
+installPageLoadViews();
 
 const log: string[] = [];
 let page: BaseStatefulPageState | undefined;

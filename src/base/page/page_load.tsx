@@ -1,7 +1,6 @@
 // The page-load switch shared by both page bases: nothing yet, the
 // network-error view with retry, or the page's main view.
 import type { ReactNode } from 'react';
-import { commonNetworkErrorWidget } from '../../widget/common_widget';
 
 export interface PageLoad<T> {
   /** Absent until the first load ends; true once a reply arrived; false when the last load failed. */
@@ -13,9 +12,14 @@ export interface PageLoad<T> {
   getData: () => void;
 }
 
+/** The kit's views that the switch shows; start-up installs the kit's network-error view. */
+export const pageLoadViews = {
+  networkError: (_retry: () => void): ReactNode => null,
+};
+
 export function buildDView<T>(requestSuccess: boolean | undefined, data: T | undefined, mainView: ReactNode, getData: () => void): ReactNode {
   if (requestSuccess === undefined) return <div />;
-  if (requestSuccess === false) return commonNetworkErrorWidget(() => getData());
+  if (requestSuccess === false) return pageLoadViews.networkError(() => getData());
   return data === undefined || data === null ? <div /> : mainView;
 }
 

@@ -1,6 +1,5 @@
 // The shell's controller: the work of an open, signed-in app, the start-up
 // chain of dialogs, the mine tab's entries and the back-twice exit.
-import { createElement, type ReactNode } from 'react';
 import { Controller, kvStore, registry } from '../../platform';
 import type { AppConfigBean } from '../../bean/app_config_bean';
 import { LmChannel } from '../../channel/lm_channel';
@@ -15,8 +14,6 @@ import { SystemUtil } from '../../utils/system_util';
 import { setProtocolUpdateAgreedHandler, showProtocolUpdateDialog } from '../../widget/business_dialog/lm_business_dialog';
 import { showUpdateAppDialog } from '../../widget/app_update/update_app_dialog';
 import { HomeLogic } from '../home/home_logic';
-import { HomePage } from '../home/home_page';
-import { MinePage } from '../my/mine_page';
 import { homeEnterTipView } from './home_enter_tip';
 import { MainState } from './main_state';
 
@@ -34,7 +31,6 @@ export class MainLogic extends Controller {
   /** Whether the agreement update was confirmed; outlives the shell for the rest of the run. */
   static agreeProtocolUpdate: boolean | undefined;
 
-  readonly pageList: readonly ReactNode[] = [createElement(HomePage, { key: 'home' }), createElement(MinePage, { key: 'mine' })];
   readonly state = new MainState();
   lastBackPressedAt: number | undefined;
   readonly sensorMap = SensorUtil.getScreenNameAndTitleMap('MainPage', '主界面');

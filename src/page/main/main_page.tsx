@@ -7,7 +7,12 @@ import { CText } from '../../widget/c_text';
 import { lmImage } from '../../widget/common_widget';
 import { r } from '../../widget/scale';
 import { MainLogic } from './main_logic';
+import { HomePage } from '../home/home_page';
+import { MinePage } from '../my/mine_page';
 import './main_page.css';
+
+// The shell's two tabs, in the bar's order.
+const pageList: readonly ReactNode[] = [<HomePage key="home" />, <MinePage key="mine" />];
 
 export function MainPage(): ReactNode {
   const logic = useController(MainLogic);
@@ -24,7 +29,7 @@ export function MainPage(): ReactNode {
   return (
     <div className="lm-main">
       <div className="lm-main-pages">
-        {logic.pageList.map((view, i) => (
+        {pageList.map((view, i) => (
           <div key={i} className="lm-main-page" hidden={i !== page} aria-hidden={i !== page}>
             {built.includes(i) ? view : null}
           </div>

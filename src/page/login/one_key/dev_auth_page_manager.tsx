@@ -29,10 +29,7 @@ export function readDevSimNumber(storage: Storage | undefined = typeof localStor
   }
 }
 
-/** What the carrier's page shows of the SIM's number. */
-export function maskSimNumber(n: string): string {
-  return n.length === 11 ? `${n.slice(0, 3)}****${n.slice(7)}` : n;
-}
+export { maskSimNumber } from './one_key_auth_page';
 
 export class DevAuthPageManager extends FakeOneKeyLoginManager {
   readonly checked = new Rx(false);

@@ -6,7 +6,6 @@ import { lmIcon, lmImage } from '../../../widget/common_widget';
 import { r } from '../../../widget/scale';
 import { isWebAddress } from '../../../widget/web_address';
 import type { DevAuthPageManager } from './dev_auth_page_manager';
-import { maskSimNumber } from './dev_auth_page_manager';
 import './one_key_auth_page.css';
 
 // The SDK's own image resources, as this app's assets.
@@ -14,6 +13,11 @@ const webImage: Record<string, string> = { lumora_logo: 'logo.png' };
 
 function at(top: number, extra: CSSProperties = {}): CSSProperties {
   return { top: r(top), ...extra };
+}
+
+/** What the carrier's page shows of the SIM's number. */
+export function maskSimNumber(n: string): string {
+  return n.length === 11 ? `${n.slice(0, 3)}****${n.slice(7)}` : n;
 }
 
 export function OneKeyAuthPage({ manager }: { manager: DevAuthPageManager }): ReactNode {

@@ -1,5 +1,5 @@
 import { Controller } from '../../../platform';
-import { BusinessUtil } from '../../../utils/business';
+import { BusinessUtil } from '../business';
 import { PostListRepository } from './post_list_repository';
 
 /** The article list's controller. */

@@ -1,5 +1,5 @@
 import { Controller } from '../../../platform';
-import { BusinessUtil } from '../../../utils/business';
+import { BusinessUtil } from '../business';
 import { PostPublishRepository } from './post_publish_repository';
 
 /** The published list's controller; its paged list is made when it starts. */

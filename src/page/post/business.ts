@@ -1,9 +1,9 @@
 // The two list updates that the article pages share: a deleted article and a
 // changed like, in the list that opened the article and on the home tab.
-import { registry } from '../platform';
-import type { PostItem } from '../bean/post_item';
-import { IndicatorStatus, type LoadingMoreBase } from '../source_code/loading_more/loading_more_base';
-import { HomeLogic } from '../page/home/home_logic';
+import { registry } from '../../platform';
+import type { PostItem } from '../../bean/post_item';
+import { IndicatorStatus, type LoadingMoreBase } from '../../source_code/loading_more/loading_more_base';
+import { HomeLogic } from '../home/home_logic';
 
 export const BusinessUtil = {
   onDeletePostClick(source: LoadingMoreBase<PostItem>, postId: string): void {

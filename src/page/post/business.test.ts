@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { Get, registry } from '../platform';
-import { PostItem } from '../bean/post_item';
-import { IndicatorStatus } from '../source_code/loading_more/loading_more_base';
-import { MLoadingMoreBase } from '../common/ui/refresh_or_load/m_loading_more_base';
-import { HomeLogic } from '../page/home/home_logic';
-import { CommonRepository } from '../http/common_api';
-import { BaseResponse } from '../base/response_data';
+import { Get, registry } from '../../platform';
+import { PostItem } from '../../bean/post_item';
+import { IndicatorStatus } from '../../source_code/loading_more/loading_more_base';
+import { MLoadingMoreBase } from '../../common/ui/refresh_or_load/m_loading_more_base';
+import { HomeLogic } from '../home/home_logic';
+import { CommonRepository } from '../../http/common_api';
+import { BaseResponse } from '../../base/response_data';
 import { BusinessUtil } from './business';
 
 class Source extends MLoadingMoreBase<PostItem> {

@@ -1,12 +1,12 @@
 // A handle for browser tests in development builds: it lets a test send
 // requests through the real client before the pages that make them exist.
-import { UserLogic } from '../common/logic/user_logic';
+import { UserLogic } from './logic/user_logic';
 import { Settings } from '../config/settings';
 import { navigator, overlay } from '../platform';
 import { SensorUtil } from '../utils/sensor_util';
-import { CommonRepository } from './common_api';
+import { CommonRepository } from '../http/common_api';
 import { goWebViewPage } from '../config/route/nav_functions';
-import { HttpUtils, type RequestOptions } from './index';
+import { HttpUtils, type RequestOptions } from '../http/index';
 
 export interface LumoraDebugHandle {
   request(path: string, options?: RequestOptions): Promise<{ code: number | null; msg: string | null; data: unknown }>;

@@ -1,0 +1,20 @@
+// The hooks through which the lower layers reach the signed-in user and the
+// kit's feedback views. Start-up installs them once, before the first request.
+import { installFeedback, registry } from '../platform';
+import { httpHooks } from '../http/index';
+import { CommonRepository } from '../http/common_api';
+import { UserLogic } from './logic/user_logic';
+import { closeLoading, showLoading } from './ui/lm_dialog';
+import { showToast } from './ui/toast';
+
+export function installAppHooks(): void {
+  installFeedback({ toast: (text) => showToast(text), showBusy: showLoading, hideBusy: closeLoading });
+  httpHooks.signatureRefused = () => void UserLogic.goLogin();
+  httpHooks.signInRequired = () => UserLogic.goLoginNotRequest();
+  CommonRepository.keepUserInfo = (data) => {
+    // The current record is replaced at once; the store writes finish on their own.
+    UserLogic.saveUserInfo(data).catch(() => undefined);
+    const logic = registry.tryFind(UserLogic);
+    if (logic && UserLogic.userInfo) logic.userInfo.value = UserLogic.userInfo;
+  };
+}
