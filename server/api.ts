@@ -34,6 +34,8 @@ export interface ApiRouter {
   /** For the few routes outside the signed API (such as an upload host). */
   readonly app: FastifyInstance;
   readonly settings: Settings;
+  /** The current tables, for those routes. */
+  state(): ServerState;
 }
 
 export type RouteModule = (api: ApiRouter) => void;
@@ -52,13 +54,14 @@ export class RouteTable {
     return this.handlers.get(`${method} ${path}`);
   }
 
-  router(app: FastifyInstance, settings: Settings): ApiRouter {
+  router(app: FastifyInstance, settings: Settings, state: () => ServerState): ApiRouter {
     return {
       get: (path, handler) => this.add('GET', path, handler),
       post: (path, handler) => this.add('POST', path, handler),
       put: (path, handler) => this.add('PUT', path, handler),
       app,
       settings,
+      state,
     };
   }
 }

@@ -158,7 +158,7 @@ export async function buildServer(overrides: Partial<Settings> = {}): Promise<Lu
     return reply.header('cache-control', 'no-cache').sendFile('index.html');
   });
 
-  const useRoutes = routes.router(app, settings);
+  const useRoutes = routes.router(app, settings, () => harness.state);
   for (const register of routeModules) register(useRoutes);
 
   return {

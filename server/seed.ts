@@ -4,6 +4,8 @@
  */
 import { createCommonTables, type CommonTables } from './seed_common';
 import { createLoginTables, type LoginTables } from './seed_login';
+import { createUploadTables, type UploadTables } from './seed_upload';
+import { createAccountTables, type AccountTables } from './seed_account';
 import { createSchoolTables, type SchoolTables } from './seed_school';
 
 export interface SeedUser {
@@ -13,6 +15,8 @@ export interface SeedUser {
   user_img: string;
   phone: string;
   img_checking: number;
+  /** When the name was last changed, milliseconds since the epoch. */
+  name_changed_at?: number;
 }
 
 /** One device report (POST /common/init) as received. */
@@ -27,7 +31,7 @@ export interface DeviceReport {
   received_at: string;
 }
 
-export interface ServerState extends CommonTables, LoginTables, SchoolTables {
+export interface ServerState extends CommonTables, LoginTables, UploadTables, AccountTables, SchoolTables {
   users: SeedUser[];
   devices: DeviceReport[];
 }
@@ -57,6 +61,8 @@ export function createSeed(): ServerState {
     devices: [],
     ...createCommonTables(),
     ...createLoginTables(),
+    ...createUploadTables(),
+    ...createAccountTables(),
     ...createSchoolTables(),
   };
 }

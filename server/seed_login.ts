@@ -6,6 +6,8 @@ export interface SentSmsCode {
   code: string;
   /** Milliseconds since the epoch. */
   expires_at: number;
+  /** Wrong codes typed for this one so far. */
+  wrong_tries?: number;
 }
 
 /** What the carrier answers for a one-key token: the SIM's number. */
@@ -27,6 +29,8 @@ export interface LoginTables {
 }
 
 export const smsCodeValidMinutes = 5;
+/** After this many wrong tries a code is void and a new one must be asked for. */
+export const maxWrongCodeTries = 5;
 
 export function createLoginTables(): LoginTables {
   return {

@@ -20,6 +20,14 @@ export interface Settings {
   staticDir: string;
   /** One line per request (method, path, status); never the query, which carries the api_token. */
   logRequests: boolean;
+  /** Where the object storage stand-in takes uploads ("<path>/<bucket>/<key>"), as the app's storage domain names it. */
+  cosPath: string;
+  /** Where the stored objects are served back, the CDN domain of the upload credentials. */
+  cdnPath: string;
+  /** The largest object accepted. */
+  uploadMaxBytes: number;
+  /** How long an upload credential stays live. */
+  uploadCredentialSeconds: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -64,6 +72,10 @@ export function loadSettings(overrides: Partial<Settings> = {}, env: Env = readE
     control: env.LUMORA_SERVER_CONTROL === '1',
     staticDir: resolve(repoRoot, 'dist'),
     logRequests: false,
+    cosPath: pathSetting(env, 'SERVER_COS_PATH', '/cos'),
+    cdnPath: pathSetting(env, 'SERVER_CDN_PATH', '/cdn'),
+    uploadMaxBytes: Number(env.SERVER_UPLOAD_MAX_BYTES?.trim() || String(10 * 1024 * 1024)),
+    uploadCredentialSeconds: Number(env.SERVER_UPLOAD_CREDENTIAL_SECONDS?.trim() || '1800'),
     ...overrides,
   };
   checkHost(settings.host);

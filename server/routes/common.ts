@@ -34,6 +34,12 @@ export function commonRoutes(api: ApiRouter): void {
 
   registerPackageDownload(api.app);
 
+  // Links in the agreement point at the web host, which is this server.
+  api.get('/common/logoffProtocol', (request) => {
+    const origin = `http://${textParam(request.headers.host)}`;
+    return ok({ html: request.state.logoffProtocol.replace(/href="\//g, `href="${origin}/`) });
+  });
+
   // The app reports that it showed the update dialog; nothing to answer.
   api.get('/common/popupClick', ({ params }) => {
     if (textParam(params.type) === '') return fail(400, '缺少弹窗类型');

@@ -73,6 +73,7 @@ describe('the shared calls', () => {
     { phone: '13900000000', code: 'settings', ok: false },
   ])('checks the SMS code $code for $phone', async ({ phone, code, ok }) => {
     const server = await start();
+    await call(server, 'POST', '/sms/sendCode', { phone, area_code: '86', send_type: 'msg' }, '');
     const reply = await call(server, 'POST', '/sms/authCode', { phone, code: code === 'settings' ? server.settings.smsCode : code });
     expect(reply.code === 200).toBe(ok);
   });

@@ -1,8 +1,32 @@
 import type { ApiRouter } from '../api';
 import { isUser, signedInUser, textParam } from '../auth';
-import { fail, ok } from '../envelope';
-import { smsCodeValidMinutes } from '../seed_login';
+import { fail, ok, type Envelope } from '../envelope';
+import type { ServerState } from '../seed';
+import { maxWrongCodeTries, smsCodeValidMinutes } from '../seed_login';
 import { isMobileNumber } from './sign_in';
+
+/**
+ * Checks a code typed for a number against the one sent there: null when it matches, else the refusal.
+ * Each wrong code counts; at the limit the code is void, so the codes cannot be tried one by one.
+ * `consume` uses the code up, for the step that acts on it.
+ */
+export function checkSentCode(state: ServerState, phone: string, code: string, { consume }: { consume: boolean }): Envelope<null> | null {
+  const sent = state.smsCodes.find((c) => c.phone === phone);
+  if (!sent) return fail(400, '请先获取验证码');
+  const drop = () => (state.smsCodes = state.smsCodes.filter((c) => c !== sent));
+  if (sent.expires_at <= Date.now()) {
+    drop();
+    return fail(400, '验证码已过期，请重新获取');
+  }
+  if (code !== sent.code) {
+    sent.wrong_tries = (sent.wrong_tries ?? 0) + 1;
+    if (sent.wrong_tries < maxWrongCodeTries) return fail(400, '验证码错误，请重新输入');
+    drop();
+    return fail(400, '验证码错误次数过多，请重新获取');
+  }
+  if (consume) drop();
+  return null;
+}
 
 /** The /sms endpoints; each joins here with the page that calls it. */
 export function smsRoutes(api: ApiRouter): void {
@@ -26,7 +50,6 @@ export function smsRoutes(api: ApiRouter): void {
     const phone = textParam(request.body.phone);
     const code = textParam(request.body.code);
     if (phone !== user.phone) return fail(400, '手机号与当前账号不一致');
-    if (code !== request.settings.smsCode) return fail(400, '验证码错误，请重新输入');
-    return ok(null);
+    return checkSentCode(request.state, phone, code, { consume: false }) ?? ok(null);
   });
 }

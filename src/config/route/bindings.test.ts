@@ -12,6 +12,7 @@ import * as common from './areas/common';
 import * as login from './areas/login';
 import * as main from './areas/main';
 import * as pending from './areas/pending';
+import * as setting from './areas/setting';
 import * as evaluation from './areas/evaluation';
 import * as publish from './areas/publish';
 import * as post from './areas/post';
@@ -42,7 +43,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const areas = [common, login, main, pending, evaluation, publish, post, webView, course, live];
+const areas = [common, login, main, pending, setting, evaluation, publish, post, webView, course, live];
 // A binding re-exported by a second area is the same class, counted once.
 const bindingClasses = [
   ...new Map(

@@ -12,8 +12,6 @@ export class UserInfoBrowseAndExportLogic extends Controller {}
 
 export class UserInfoLogic extends Controller {}
 
-export class AccountSecurityLogic extends Controller {}
-
 export class AboutLmLogic extends Controller {}
 
 export class AnswerSettingLogic extends Controller {
@@ -32,12 +30,6 @@ export function UserInfoBrowseAndExportPage(_props: { logic: UserInfoBrowseAndEx
 }
 export function UserInfoPage(_props: { userLogic: UserLogic }): ReactNode {
   return <ComingSoonPage title="个人资料" />;
-}
-export function AccountSecurityPage(): ReactNode {
-  return <ComingSoonPage title="账号与安全" />;
-}
-export function LogOutPage(): ReactNode {
-  return <ComingSoonPage title="注销账号" />;
 }
 export function AboutLmPage(_props: { logic: AboutLmLogic }): ReactNode {
   return <ComingSoonPage title="关于我们" />;

@@ -2,7 +2,6 @@
 import { Get, type Binding } from '../../../platform';
 import {
   AboutLmLogic,
-  AccountSecurityLogic,
   AnswerSettingLogic,
   SystemPermissionLogic,
   UserInfoBrowseAndExportLogic,
@@ -27,12 +26,6 @@ export class UserInfoBrowseAndExportBinding implements Binding {
 export class UserInfoBinding implements Binding {
   dependencies(): void {
     Get.lazyPut(UserInfoLogic, () => new UserInfoLogic());
-  }
-}
-
-export class AccountSecurityBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(AccountSecurityLogic, () => new AccountSecurityLogic());
   }
 }
 
