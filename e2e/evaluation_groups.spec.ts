@@ -4,14 +4,16 @@ import { arrangeProfile, dialogLayer, seededUser, shownRoute } from './helpers';
 
 const tabBar = (page: Page) => page.getByRole('tablist');
 
-async function openGroupList(page: Page): Promise<void> {
+async function openGroupList(page: Page, api: ServerApi): Promise<void> {
   await arrangeProfile(page, { user: seededUser });
   await page.goto('/');
   // The list shows what the home tab loaded.
-  await expect(page.getByText('林小树的家长')).toBeVisible();
+  await expect.poll(() => api.requests('/user/roleCardList').length).toBe(1);
   await tabBar(page).getByText('我的').click();
   await page.getByText('测评组').click();
   await expect(shownRoute(page)).toHaveAttribute('data-route', '/evalTeamMainPage');
+  // Swipes aim at where rows stand once the page has slid fully in.
+  await expect(shownRoute(page)).not.toHaveClass(/lm-enter-/);
 }
 
 /** A finger dragging the element sideways by dx pixels. */
@@ -28,8 +30,8 @@ function lastBody(api: ServerApi, path: string): unknown {
   return api.requests(path).at(-1)?.body;
 }
 
-test('the group list shows the current groups and, under "已过期", the expired one', async ({ page }) => {
-  await openGroupList(page);
+test('the group list shows the current groups and, under "已过期", the expired one', async ({ page, api }) => {
+  await openGroupList(page, api);
   const list = shownRoute(page);
   await expect(list.getByText('三年级二班')).toBeVisible();
   await expect(list.getByText('五年级一班')).toBeVisible();
@@ -44,32 +46,39 @@ test('the group list shows the current groups and, under "已过期", the expire
 });
 
 test('a swipe and "移除" with its confirmation removes a group from the list and the home tab', async ({ page, api }) => {
-  await openGroupList(page);
+  await openGroupList(page, api);
   await swipe(page, '三年级二班', -160);
   await shownRoute(page).getByText('移除').click();
   await expect(dialogLayer(page).getByText('确定要移除该测评组吗')).toBeVisible();
   await expect(dialogLayer(page).getByText('如需删除请联系测评组管理员。')).toBeVisible();
-  await dialogLayer(page).getByText('移除').click();
+  await dialogLayer(page).getByText('移除', { exact: true }).click();
   await expect(shownRoute(page).getByText('三年级二班')).toBeHidden();
   await expect(shownRoute(page).getByText('五年级一班')).toBeVisible();
   expect(lastBody(api, '/school/delAssessRole')).toEqual({ id: 'rc_3001' });
-  await page.goBack();
+  await shownRoute(page).getByLabel('返回').click();
   await tabBar(page).getByText('首页').click();
   await expect(page.getByText('林小树的家长')).toBeHidden();
 });
 
-test('"暂时不" keeps the group; a swiped row closes again when dragged back', async ({ page, api }) => {
-  await openGroupList(page);
+test('"暂时不" keeps the group; a swiped row closes when tapped or swiped back', async ({ page, api }) => {
+  await openGroupList(page, api);
   await swipe(page, '五年级一班', -160);
   await shownRoute(page).getByText('移除').click();
   await dialogLayer(page).getByText('暂时不').click();
   await expect(dialogLayer(page).getByText('确定要移除该测评组吗')).toBeHidden();
   await expect(shownRoute(page).getByText('五年级一班')).toBeVisible();
   expect(api.requests('/school/delAssessRole')).toHaveLength(0);
+  // The tap closed the revealed action; a swipe opens it and a swipe back closes it.
+  await expect(shownRoute(page).getByText('移除')).toBeHidden();
+  await swipe(page, '五年级一班', -160);
+  await expect(shownRoute(page).getByText('移除')).toBeVisible();
+  // The open row has slid its left part out of view; the finger takes its right part.
+  await swipe(page, '班主任', 160);
+  await expect(shownRoute(page).getByText('移除')).toBeHidden();
 });
 
 test('the detail lists its persons with "未完成"; a person opens "我的测评" with its "必做" and "选做" rows and its reports', async ({ page, api }) => {
-  await openGroupList(page);
+  await openGroupList(page, api);
   await shownRoute(page).getByText('三年级二班').click();
   await expect(shownRoute(page)).toHaveAttribute('data-route', /^\/evalDetailPage/);
   const detail = shownRoute(page);
@@ -83,9 +92,9 @@ test('the detail lists its persons with "未完成"; a person opens "我的测�
   await expect(mine.getByText('待做测评')).toBeVisible();
   await expect(mine.getByText('请在11月15日前完成必做测评')).toBeVisible();
   await expect(mine.getByText('儿童积极心理品质问卷（家长版）')).toBeVisible();
-  await expect(mine.getByText('必做')).toBeVisible();
+  await expect(mine.getByText('必做', { exact: true })).toBeVisible();
   await expect(mine.getByText('学习投入度调查')).toBeVisible();
-  await expect(mine.getByText('选做')).toBeVisible();
+  await expect(mine.getByText('选做', { exact: true })).toBeVisible();
   await expect(mine.getByText('测评报告')).toBeVisible();
   await expect(mine.getByText('亲子关系与家庭氛围综合评...')).toBeVisible();
   await expect(mine.getByText('查看报告')).toHaveCount(2);
@@ -100,8 +109,8 @@ test('the detail lists its persons with "未完成"; a person opens "我的测�
   await expect.poll(() => api.requests('/school/assessRoleDetail').length).toBe(loads + 1);
 });
 
-test('an expired group\'s detail shows no status', async ({ page }) => {
-  await openGroupList(page);
+test('an expired group\'s detail shows no status', async ({ page, api }) => {
+  await openGroupList(page, api);
   await shownRoute(page).getByText('大班').click();
   await expect(shownRoute(page).getByText('王静')).toBeVisible();
   await expect(shownRoute(page).getByText('林小树', { exact: true })).toBeVisible();
@@ -109,7 +118,7 @@ test('an expired group\'s detail shows no status', async ({ page }) => {
 });
 
 test('an unknown code shows the "查询班级失败" dialog and "好的" closes it', async ({ page, api }) => {
-  await openGroupList(page);
+  await openGroupList(page, api);
   await shownRoute(page).getByRole('button').filter({ has: page.locator('[data-icon="0xe7fc"]') }).click();
   await dialogLayer(page).getByText('我是员工').click();
   await expect(shownRoute(page)).toHaveAttribute('data-route', '/addClassPage');
@@ -125,4 +134,46 @@ test('an unknown code shows the "查询班级失败" dialog and "好的" closes 
   await expect(dialogLayer(page).getByText('查询班级失败')).toBeHidden();
   await expect(join.getByText('查询测评组信息')).toBeVisible();
   expect(api.requests('/school/getCodeInfo').at(-1)?.query).toMatchObject({ invitation_code: 'WRONG123', name: '何建国', is_teacher: 'false' });
+});
+
+test('as a parent: name and code, the group\'s rows, the member id of a same-name student, the parent\'s name and identity, and the new group on the list', async ({ page, api }) => {
+  await openGroupList(page, api);
+  await shownRoute(page).getByRole('button').filter({ has: page.locator('[data-icon="0xe7fc"]') }).click();
+  await dialogLayer(page).getByText('我是家长').click();
+  await expect(shownRoute(page)).toHaveAttribute('data-route', '/addClassPage');
+  const join = shownRoute(page);
+  await expect(join.getByText('学生姓名')).toBeVisible();
+  await join.getByPlaceholder('请输入学生真实姓名').fill('王小明');
+  await join.getByPlaceholder('请输入学校提供的邀请码').fill('YG3B2026');
+  await join.getByText('查询测评组信息').click();
+
+  // Two pupils share the name: the member-id page opens at once and closes with all eight digits.
+  await expect(shownRoute(page)).toHaveAttribute('data-route', '/AddClassInputCode');
+  await expect(shownRoute(page).getByText('为保证测评准确性请输入部门负责人提供的成员ID')).toBeVisible();
+  await page.keyboard.type('20260304');
+  await expect(shownRoute(page)).toHaveAttribute('data-route', '/addClassPage');
+
+  for (const text of ['学校', '阳光实验小学', '班级', '三年级二班', '班主任', '李芳', '家长姓名', '家长身份', '请选择']) {
+    await expect(join.getByText(text, { exact: true })).toBeVisible();
+  }
+  await expect(join.getByPlaceholder('请输入学生真实姓名')).not.toBeEditable();
+  await join.getByText('加入此测评组').click();
+  await expect(page.getByText('请输入家长姓名')).toBeVisible();
+  await join.getByPlaceholder('请输入您的真实姓名').fill('王建华');
+  await join.getByText('请选择').click();
+  await expect(dialogLayer(page).getByText('妈妈')).toBeVisible();
+  await dialogLayer(page).getByText('确认').click();
+  await expect(join.getByText('爸爸', { exact: true })).toBeVisible();
+  await join.getByText('加入此测评组').click();
+
+  await expect(shownRoute(page)).toHaveAttribute('data-route', '/evalTeamMainPage');
+  await expect(shownRoute(page).getByText('王小明的爸爸')).toBeVisible();
+  expect(lastBody(api, '/school/addAssessRole')).toEqual({
+    invitation_code: 'YG3B2026',
+    name: '王小明',
+    role: 'parent',
+    parent_name: '王建华',
+    parent_identity: '爸爸',
+    student_code: '20260304',
+  });
 });

@@ -24,6 +24,10 @@ export class HomeLogic extends Controller {
     if (this.state.postList.length < 2) void this.getPostList();
   }
 
+  override onReady(): void {
+    void this.getEvalGroupList({ showLoad: true });
+  }
+
   async getEvalGroupList({ showLoad = false }: { showLoad?: boolean; showTs?: boolean } = {}): Promise<void> {
     const bean = await CommonRepository.getEvalGroupList(showLoad);
     const { state } = this;

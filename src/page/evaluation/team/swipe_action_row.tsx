@@ -26,7 +26,10 @@ export function SwipeActionRow({ open, onOpenChange, action, children }: SwipeAc
   const bind = useDrag(
     ({ first, last, movement: [mx], velocity: [vx], direction: [dirX], tap, memo }) => {
       if (first) dragged.current = false;
-      if (tap) return memo as number | undefined;
+      if (tap) {
+        setDragX(null);
+        return memo as number | undefined;
+      }
       if (Math.abs(mx) > 3) dragged.current = true;
       const width = extent();
       const start = first || memo === undefined ? (open ? -width : 0) : (memo as number);
@@ -41,7 +44,7 @@ export function SwipeActionRow({ open, onOpenChange, action, children }: SwipeAc
       if (opens !== open) onOpenChange(opens);
       return start;
     },
-    { axis: 'x', filterTaps: true, pointer: { touch: true } },
+    { axis: 'x', filterTaps: true },
   );
 
   const x = dragX ?? (open ? -extent() : 0);
@@ -59,9 +62,11 @@ export function SwipeActionRow({ open, onOpenChange, action, children }: SwipeAc
         style={{ transform: `translateX(${x}px)`, transition: moving ? 'none' : `transform ${settleMs}ms ease-out` }}
       >
         {children}
-        <div className="lm-swipe-row-action" style={{ width: `${actionExtentRatio * 100}%` }} aria-hidden={!open && !moving}>
-          {action}
-        </div>
+        {open || moving ? (
+          <div className="lm-swipe-row-action" style={{ width: `${actionExtentRatio * 100}%` }}>
+            {action}
+          </div>
+        ) : null}
       </div>
     </div>
   );

@@ -22,7 +22,6 @@ function teamPage(): TeamLogic {
 }
 
 beforeEach(() => {
-  setReadyScheduler((fn) => fn());
   toasts.length = 0;
   query = { referrer: '首页' };
   vi.spyOn(navigator, 'param').mockImplementation((k) => query[k] ?? '');
@@ -30,7 +29,10 @@ beforeEach(() => {
   const home = new HomeLogic();
   reload = vi.fn(() => Promise.resolve());
   home.getEvalGroupList = reload as unknown as HomeLogic['getEvalGroupList'];
+  // The home tab's own loading stays out of these tests.
+  setReadyScheduler(() => {});
   registry.put(HomeLogic, home);
+  setReadyScheduler((fn) => fn());
 });
 
 afterEach(() => {
