@@ -25,7 +25,7 @@ export class HomeLogic extends Controller {
   }
 
   override onReady(): void {
-    void this.getEvalGroupList({ showLoad: true });
+    void this.getEvalGroupList();
   }
 
   async getEvalGroupList({ showLoad = false }: { showLoad?: boolean; showTs?: boolean } = {}): Promise<void> {
