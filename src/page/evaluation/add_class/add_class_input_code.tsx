@@ -28,7 +28,7 @@ export function AddClassInputCode(): ReactNode {
         <div style={{ height: r(112) }} />
         <div className="lm-input-code-box" style={{ paddingLeft: r(10) }}>
           <LumoraVerificationBox
-            ref={logic.verificationBoxKey}
+            ref={(box) => logic.verificationBoxKey(box)}
             count={memberIdLength}
             itemWidth={24}
             itemHeight={50}

@@ -36,7 +36,11 @@ export class AddClassLogic extends Controller {
   readonly state = new AddClassState();
   /** The group list below; missing only when the page was opened by a fault. */
   readonly teamLogic: TeamLogic | undefined = registry.tryFind(TeamLogic);
-  readonly verificationBoxKey: { current: LumoraVerificationBoxState | null } = { current: null };
+  /** The member-id input, while its page shows. */
+  verificationBox: LumoraVerificationBoxState | null = null;
+  readonly verificationBoxKey = (box: LumoraVerificationBoxState | null): void => {
+    this.verificationBox = box;
+  };
   /** The member id entered on the member-id page, sent as "student_code". */
   studentCode = '';
   private readonly unlisten: (() => void)[] = [];

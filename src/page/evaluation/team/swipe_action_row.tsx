@@ -47,8 +47,9 @@ export function SwipeActionRow({ open, onOpenChange, action, children }: SwipeAc
     { axis: 'x', filterTaps: true },
   );
 
-  const x = dragX ?? (open ? -extent() : 0);
   const moving = dragX !== null;
+  // At rest the offset is a share of the row's own width, so it follows a resize.
+  const x = moving ? `${dragX}px` : open ? `${-actionExtentRatio * 100}%` : '0px';
   return (
     <div className="lm-swipe-row" ref={rowRef}>
       <div
@@ -59,7 +60,7 @@ export function SwipeActionRow({ open, onOpenChange, action, children }: SwipeAc
           e.stopPropagation();
         }}
         className="lm-swipe-row-slide"
-        style={{ transform: `translateX(${x}px)`, transition: moving ? 'none' : `transform ${settleMs}ms ease-out` }}
+        style={{ transform: `translateX(${x})`, transition: moving ? 'none' : `transform ${settleMs}ms ease-out` }}
       >
         {children}
         {open || moving ? (
