@@ -113,8 +113,8 @@ export function schoolRoutes(api: ApiRouter): void {
       student_name: '',
       role,
       name_title: '免费测评体验卡',
-      school_name: '积极心理测评服务',
-      class_name: `体验身份：${offered.role_name}`,
+      school_name: 'Lumora积极心理',
+      class_name: `${offered.role_name}体验`,
       is_free: true,
     });
     offered.received = true;
