@@ -136,9 +136,12 @@ test('an unknown code shows the "查询班级失败" dialog and "好的" closes 
   expect(api.requests('/school/getCodeInfo').at(-1)?.query).toMatchObject({ invitation_code: 'WRONG123', name: '何建国', is_teacher: 'false' });
 });
 
-test('as a parent: name and code, the group\'s rows, the member id of a same-name student, the parent\'s name and identity, and the new group on the list', async ({ page, api }) => {
-  await openGroupList(page, api);
-  await shownRoute(page).getByRole('button').filter({ has: page.locator('[data-icon="0xe7fc"]') }).click();
+test('from "+", "加入测评组" opens the identity sheet at once; as a parent: name and code, the group\'s rows, the member id of a same-name student, the parent\'s name and identity, and the new group on the list and the home tab', async ({ page, api }) => {
+  await arrangeProfile(page, { user: seededUser });
+  await page.goto('/');
+  await shownRoute(page).getByLabel('加号').getByRole('button').click();
+  await dialogLayer(page).getByRole('menu').getByText('加入测评组').click();
+  await expect(shownRoute(page)).toHaveAttribute('data-route', '/evalTeamMainPage');
   await dialogLayer(page).getByText('我是家长').click();
   await expect(shownRoute(page)).toHaveAttribute('data-route', '/addClassPage');
   const join = shownRoute(page);
@@ -168,6 +171,9 @@ test('as a parent: name and code, the group\'s rows, the member id of a same-nam
 
   await expect(shownRoute(page)).toHaveAttribute('data-route', '/evalTeamMainPage');
   await expect(shownRoute(page).getByText('王小明的爸爸')).toBeVisible();
+  await shownRoute(page).getByLabel('返回').click();
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  await expect(shownRoute(page).getByText('王小明的爸爸')).toHaveCount(1);
   expect(lastBody(api, '/school/addAssessRole')).toEqual({
     invitation_code: 'YG3B2026',
     name: '王小明',
@@ -176,4 +182,37 @@ test('as a parent: name and code, the group\'s rows, the member id of a same-nam
     parent_identity: '爸爸',
     student_code: '20260304',
   });
+});
+
+const freeCardUser = { api_token: 'tk_10002_9b7f3c40', user_id: '10002', user_name: '陈思远', phone: '13987654321' };
+
+test('a user without a group claims a free trial card, role then sex, and the card shows on the home tab', async ({ page, api }) => {
+  await page.clock.install();
+  await arrangeProfile(page, { user: freeCardUser });
+  await page.goto('/');
+  await shownRoute(page).getByText('点击此处立即领取').click();
+  const sheet = dialogLayer(page);
+  await expect(sheet.getByText('请选择您的身份')).toBeVisible();
+  for (const role of ['家长', '学生', '教师', '职工']) await expect(sheet.getByText(role, { exact: true })).toBeVisible();
+  await sheet.getByText('学生', { exact: true }).click();
+  await sheet.getByText('下一步').click();
+  await expect(sheet.getByText('请选择您的性别')).toBeVisible();
+
+  // Every way of closing starts the sheet afresh.
+  await page.goBack();
+  await expect(sheet.getByText('请选择您的性别')).toBeHidden();
+  // The card takes one tap a second.
+  await page.clock.runFor(1000);
+  await shownRoute(page).getByText('点击此处立即领取').click();
+  await expect(sheet.getByText('请选择您的身份')).toBeVisible();
+  await expect(sheet.getByText('下一步')).toBeVisible();
+
+  await sheet.getByText('学生', { exact: true }).click();
+  await sheet.getByText('下一步').click();
+  await sheet.getByText('女', { exact: true }).click();
+  await sheet.getByText('提交信息，领取评测体验卡').click();
+  await expect(sheet.getByText('请选择您的性别')).toBeHidden();
+  await expect(shownRoute(page).getByText('学生体验')).toBeVisible();
+  await expect(shownRoute(page).getByText('点击此处立即领取')).toHaveCount(0);
+  expect(api.requests('/school/addFreeRole').map((r) => r.body)).toEqual([{ role: 'student', sex: 'f' }]);
 });
