@@ -5,6 +5,7 @@
 import { createCommonTables, type CommonTables } from './seed_common';
 import { createHomeTables, homeUsers, type HomeTables } from './seed_home';
 import { createLoginTables, type LoginTables } from './seed_login';
+import { createSettingTables, type SettingTables } from './seed_setting';
 import { createUploadTables, type UploadTables } from './seed_upload';
 import { createAccountTables, type AccountTables } from './seed_account';
 import { createSchoolTables, type SchoolTables } from './seed_school';
@@ -32,7 +33,7 @@ export interface DeviceReport {
   received_at: string;
 }
 
-export interface ServerState extends CommonTables, LoginTables, UploadTables, AccountTables, HomeTables, SchoolTables {
+export interface ServerState extends CommonTables, LoginTables, UploadTables, AccountTables, HomeTables, SettingTables, SchoolTables {
   users: SeedUser[];
   devices: DeviceReport[];
 }
@@ -66,6 +67,7 @@ export function createSeed(): ServerState {
     ...createUploadTables(),
     ...createAccountTables(),
     ...createHomeTables(),
+    ...createSettingTables(),
     ...createSchoolTables(),
   };
 }

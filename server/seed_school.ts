@@ -305,6 +305,6 @@ export function createSchoolTables(): SchoolTables {
         ],
       },
     ],
-    nextCardNo: 3101,
+    nextCardNo: 9001,
   };
 }

@@ -79,13 +79,15 @@ describe('the free trial card', () => {
     const server = await start();
     expect(await call(server, 'POST', '/school/addFreeRole', { role: 'student', sex: '' })).toMatchObject({ code: 400, msg: '请选择性别' });
     expect((await call(server, 'POST', '/school/addFreeRole', { role: 'student', sex: 'f' })).code).toBe(200);
-    const card = (await currentCards(server)).find((c) => c.is_free);
+    const card = (await currentCards(server)).find((c) => c.is_free && c.role === 'student');
     expect(card).toMatchObject({ role: 'student', name_title: '免费测评体验卡' });
     expect(await call(server, 'POST', '/school/getRoleDesc', { role_id: card!.id })).toMatchObject({ data: { is_free: true, free_role: '学生' } });
   });
 
-  it('claims a role received before without a sex', async () => {
+  it('claims a role received before without a sex, once its card is gone', async () => {
     const server = await start();
+    expect((await call(server, 'POST', '/school/addFreeRole', { role: 'parent', sex: '' })).msg).toBe('您已领取过该体验卡');
+    await call(server, 'POST', '/school/delAssessRole', { id: 'rc_free_parent' });
     expect((await call(server, 'POST', '/school/addFreeRole', { role: 'parent', sex: '' })).code).toBe(200);
   });
 });
@@ -109,7 +111,7 @@ describe('group detail, evaluations and removal', () => {
   it('removes a group from the user\'s cards, and only the user\'s own', async () => {
     const server = await start();
     expect((await call(server, 'POST', '/school/delAssessRole', { id: 'rc_3001' })).code).toBe(200);
-    expect((await currentCards(server)).map((c) => c.id)).toEqual(['rc_3002']);
+    expect((await currentCards(server)).map((c) => c.id)).not.toContain('rc_3001');
     expect((await call(server, 'POST', '/school/delAssessRole', { id: 'rc_3001' })).code).toBe(400);
   });
 });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { navigator, registry, setReadyScheduler } from '../../../platform';
+import { MemoryKeyValueStore, navigator, registry, setKvStore, setReadyScheduler } from '../../../platform';
 import { BaseResponse } from '../../../base/response_data';
 import { HttpUtils } from '../../../http/index';
 import { CommonRepository } from '../../../http/common_api';
@@ -26,6 +26,7 @@ beforeEach(() => {
   query = { referrer: '首页' };
   vi.spyOn(navigator, 'param').mockImplementation((k) => query[k] ?? '');
   track = vi.spyOn(SensorUtil, 'track').mockImplementation(() => {});
+  setKvStore(new MemoryKeyValueStore());
   const home = new HomeLogic();
   reload = vi.fn(() => Promise.resolve());
   home.getEvalGroupList = reload as unknown as HomeLogic['getEvalGroupList'];
