@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { arrangeProfile, shownRoute } from './helpers';
+import { arrangeProfile } from './helpers';
 
 // An article body as a reader sees it: the read-only editor over fixture articles of the
 // development gallery (every attribute; a body that tries to run script).
@@ -14,8 +14,8 @@ async function openArticle(page: Page, article: string): Promise<void> {
   await page.waitForFunction(() => window.__lumoraScrivelGallery !== undefined);
   await page.evaluate((name) => window.__lumoraScrivelGallery!(name), article);
   await expect(page.getByText('富文本示例')).toBeVisible();
-  // Boxes are measured once the page has slid fully in.
-  await expect(shownRoute(page)).not.toHaveClass(/lm-enter-/);
+  // Positions are compared once the page has slid fully in.
+  await expect(page.locator('[data-route^="/devScrivelGallery"]')).not.toHaveClass(/lm-enter-/);
 }
 
 const editor = (page: Page) => page.locator('.sv-editor');
