@@ -50,11 +50,34 @@ test('an article opens from the home tab and from the list, with its title, auth
   await expect(likeButton(page)).toHaveAttribute('aria-pressed', 'false');
   // Another user's article offers no deletion.
   await expect(detail.locator('.lm-appbar-action')).toHaveCount(0);
+  // The body: a heading, bold text, a picture, a list and numbered steps.
+  await expect(detail.getByText('从身边的小事做起', { exact: true })).toBeVisible();
+  await expect(detail.getByText('今天就迈出第一步', { exact: true })).toHaveCSS('font-weight', '700');
+  const picture = detail.locator('.lm-embed-image img').first();
+  await expect(picture).toBeVisible();
+  // Within the page's margins of 16.
+  const box = (await picture.boundingBox())!;
+  expect([Math.round(box.x), Math.round(box.x + box.width)]).toEqual([16, 375 - 16]);
+  await expect(detail.getByText('先描述事实，再表达感受', { exact: true })).toBeVisible();
+  await expect(detail.getByText('写下让你担心的事情', { exact: true })).toBeAttached();
+  await expect(detail.getByText('阅读原文')).toBeAttached();
 
   await page.goBack();
   await openFromList(page, newest.title);
   await expect(shownRoute(page).getByText(newest.title, { exact: true })).toBeVisible();
+  await expect(shownRoute(page).getByText('为什么这很重要', { exact: true })).toBeVisible();
   await expect(shownRoute(page).getByText('1.5k')).toBeVisible();
+  // This one has no original to read.
+  await expect(shownRoute(page).getByText('阅读原文')).toHaveCount(0);
+});
+
+test('an article whose body cannot be read shows its title, author and like button without a body', async ({ page, api }) => {
+  api.setTable('posts', postsWithNewest({ content: '<p>旧版正文</p>' }));
+  await openHome(page);
+  await openArticle(page, newest.title);
+  await expect(shownRoute(page).getByText(newest.user_name, { exact: true })).toBeVisible();
+  await expect(shownRoute(page).locator('.sv-editor')).toHaveCount(0);
+  await expect(shownRoute(page).getByText('旧版正文')).toHaveCount(0);
 });
 
 test('the title shows in the app bar once the article is scrolled past 30', async ({ page, api }) => {

@@ -3,7 +3,10 @@ import { useController } from '../../../platform';
 import { BaseStatelessPage } from '../../../base/page/base_stateless_page';
 import { buildDView } from '../../../base/page/page_load';
 import type { PostItem } from '../../../bean/post_item';
+import { AppCommonUtil } from '../../../common/app_common_util';
+import { getCtx } from '../../../common/extension/lm_extension';
 import type { ScrivelController } from '../../../scrivel/model';
+import { defaultLinkActionPickerDelegate, ScrivelEditor, type EmbedBuilder } from '../../../scrivel/widgets';
 import { CText } from '../../../widget/c_text';
 import { CommonGestureDetector, lmAppBar } from '../../../widget/common_widget';
 import { r } from '../../../widget/scale';
@@ -56,7 +59,21 @@ function PostMainView({ logic, item }: { logic: PostDetailLogic; item: PostItem 
   );
 }
 
-/** The article body, read-only in the editor. */
-function PostBody(_props: { controller: ScrivelController }): ReactNode {
-  return <div className="lm-post-detail-content" />;
+const embedBuilder: EmbedBuilder = (_context, node) => AppCommonUtil.customScrivelEmbedBuilder(getCtx(), node);
+
+/** The article body: the editor, read-only and never scrolling itself, since the page scrolls. */
+function PostBody({ controller }: { controller: ScrivelController }): ReactNode {
+  return (
+    <div className="lm-post-detail-content">
+      <ScrivelEditor
+        controller={controller}
+        readOnly
+        showCursor={false}
+        enableInteractiveSelection={false}
+        scrollPhysics="never"
+        embedBuilder={embedBuilder}
+        linkActionPickerDelegate={defaultLinkActionPickerDelegate}
+      />
+    </div>
+  );
 }
