@@ -2,7 +2,6 @@
 import { Settings } from './settings';
 import { osFromUserAgent } from '../platform/device.web';
 import type { OsKind } from '../platform/device';
-import { readDevFakes } from '../channel/dev_fakes';
 import { isEmptyValue, isJsonMap } from '../base/json_value';
 
 /** Deprecated language subtags and their preferred values. */
@@ -25,11 +24,18 @@ export function languageOf(locale: string): string {
   return preferredLanguage[lang] ?? lang;
 }
 
+let fakeOs: string | undefined;
+
+/** Development builds: the stored fakes may fix the system, before anything reads it. */
+export function setFakeOs(os: string | undefined): void {
+  fakeOs = os;
+}
+
 function systemOs(): OsKind {
   return osFromUserAgent(
     typeof navigator === 'undefined' ? '' : navigator.userAgent,
     typeof navigator === 'undefined' ? 0 : navigator.maxTouchPoints,
-    readDevFakes()?.os ?? Settings.fixedOs,
+    fakeOs ?? Settings.fixedOs,
   );
 }
 

@@ -1,10 +1,9 @@
-// The app's one route table, and in development builds the kit's gallery.
+// The app's one route table.
 import type { GetPage } from '../../platform';
-import { devGalleryPages } from '../../widget/dev_gallery';
 import { getPages } from './app_pages';
 
 export const RoutePaths = {
   getPages(): GetPage[] {
-    return [...getPages(), ...devGalleryPages()];
+    return getPages();
   },
 };

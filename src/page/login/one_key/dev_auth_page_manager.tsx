@@ -11,7 +11,6 @@ import {
   type SyResult,
 } from '../../../../packages/one_key_login';
 import { showToast } from '../../../common/ui/toast';
-import { Settings } from '../../../config/settings';
 import { overlay, Rx } from '../../../platform';
 import { OneKeyAuthPage } from './one_key_auth_page';
 
@@ -107,6 +106,6 @@ export class DevAuthPageManager extends FakeOneKeyLoginManager {
 
 /** The carrier SDK of this run: a browser has none; development builds may stand the fake SIM in. */
 export function createSyManager(): OneKeyLoginManager {
-  const fake = Settings.devFakes ? readOneKeyDevFake() : null;
+  const fake = readOneKeyDevFake();
   return fake ? new DevAuthPageManager(fake, readDevSimNumber()) : new WebOneKeyLoginManager();
 }
