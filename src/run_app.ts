@@ -4,8 +4,9 @@ import { createRoot } from 'react-dom/client';
 import { Constant } from './config/constant';
 import { Settings } from './config/settings';
 import { Application } from './application';
-import { LocalKeyValueStore, navigator, setDeviceSource, setKvStore, setReachability, setSecureStore } from './platform';
+import { LocalKeyValueStore, WebAppInfo, navigator, setAppInfo, setDeviceSource, setKvStore, setReachability, setSecureStore } from './platform';
 import { SensorsAnalyticsPlugin } from './utils/sensor_util';
+import { HttpUtils } from './http/index';
 import { debugLog } from './base/debug_log';
 import { WebDeviceSource } from './platform/device.web';
 import { WebReachability } from './platform/network.web';
@@ -23,6 +24,7 @@ function installPlatform(dev: DevVariantModule | null): DevVariant | undefined {
   setReachability(new WebReachability());
   setSecureStore(new WebSecureStore());
   setDeviceSource(new WebDeviceSource(Settings.fixedOs));
+  setAppInfo(new WebAppInfo(Settings.appVersion));
   const devVariant = dev?.install();
   LumoraSyPlugin.configure({
     androidAppId: Settings.oneKeyAppIdAndroid,
@@ -57,20 +59,26 @@ export async function runAppTemp(container: HTMLElement = document.getElementByI
   afterFirstPage(() => {
     // What the first screen does not need comes once it shows.
     void SensorsAnalyticsPlugin.ready();
+    HttpUtils.instance.preload();
   });
 }
 
-/** Runs the work once the first page is on the stack and the browser is idle. */
+/** Runs the work once the first page is on the stack (in a task of its own, after that page's render began). */
 function afterFirstPage(work: () => void): void {
-  const idle = (fn: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 2000 }) : setTimeout(fn, 200));
+  // Not a timer: a test's fake clock must not hold back what every start loads.
+  const later = () => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => work();
+    channel.port2.postMessage(null);
+  };
   if (navigator.top) {
-    idle(work);
+    later();
     return;
   }
   const stop = navigator.subscribe(() => {
     if (!navigator.top) return;
     stop();
-    idle(work);
+    later();
   });
 }
 

@@ -1,6 +1,7 @@
 // The app's run-time globals: learnt again in every run, never persisted.
 import { Settings } from './settings';
 import { osFromUserAgent } from '../platform/device.web';
+import { Rx } from '../platform/controller';
 import type { OsKind } from '../platform/device';
 import { isEmptyValue, isJsonMap } from '../base/json_value';
 
@@ -55,7 +56,16 @@ class ConstantHolder {
   userAgent: string | undefined;
   vtData: unknown = undefined;
   canUseSYanLogin = false;
-  agreeLoginProtocol = false;
+  /** The login pages' agreement tick, one for the whole app: every login page shows and sets this one. */
+  readonly loginAgreement = new Rx(false);
+
+  get agreeLoginProtocol(): boolean {
+    return this.loginAgreement.value;
+  }
+
+  set agreeLoginProtocol(agreed: boolean) {
+    this.loginAgreement.value = agreed;
+  }
   answerJumpNext: boolean | undefined;
   initToServer = false;
   presetProperties = '';

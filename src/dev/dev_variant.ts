@@ -12,7 +12,7 @@ import type { OneKeyLoginManager } from '../../packages/one_key_login';
 import { setDevAppUpdateChannel } from '../widget/app_update/app_update_setup';
 import { devGalleryPages, installGalleryHandle } from '../widget/dev_gallery';
 import { installDebugHandle } from '../common/debug_handle';
-import { createSyManager } from '../page/login/one_key/dev_auth_page_manager';
+import { createSyManager } from './one_key/dev_auth_page_manager';
 
 export interface DevVariant {
   /** The routes of the kit's gallery. */

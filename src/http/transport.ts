@@ -8,8 +8,8 @@ import { Constant } from '../config/constant';
 import { Settings } from '../config/settings';
 import { feedback } from '../platform';
 import { LmEncryptUtil, paramText, type Params } from '../utils/encrypt';
-import { NetUtil } from '../utils/network';
 import { SensorUtil } from '../utils/sensor_util';
+import { NetUtil } from '../utils/network';
 import { HttpError } from './error';
 import { generalLogger, LmLogsInterceptor, refusedSend } from './log_interceptor';
 
@@ -94,15 +94,10 @@ export class HttpTransport {
     this.dio.interceptors.response.use(requestWrapper.onResponse);
   }
 
-  async request(path: string, options: RequestOptions = {}): Promise<BaseResponse> {
-    const { way = RequestWay.post, params, showLoad = true, addPresetProperties = false } = options;
-    let loadingShown = false;
+  /** Sends a call whose network check passed; the client has shown the loading overlay when `loadingShown`. */
+  async send(path: string, options: RequestOptions, loadingShown: boolean): Promise<BaseResponse> {
+    const { way = RequestWay.post, params, addPresetProperties = false } = options;
     try {
-      if (!(await NetUtil.hasNetWork())) return made(-1001, '网络连接失败，请重试');
-      if (showLoad) {
-        feedback.showBusy();
-        loadingShown = true;
-      }
       const common = LmEncryptUtil.commonParam();
       const own: Params = { ...(params ?? {}) };
       const isGet = way === RequestWay.get;

@@ -9,9 +9,9 @@ import {
   type OneKeyLoginManager,
   type SyAuthTheme,
   type SyResult,
-} from '../../../../packages/one_key_login';
-import { showToast } from '../../../common/ui/toast';
-import { overlay, Rx } from '../../../platform';
+} from '../../../packages/one_key_login';
+import { showToast } from '../../common/ui/toast';
+import { overlay, Rx } from '../../platform';
 import { OneKeyAuthPage } from './one_key_auth_page';
 
 export const devSimNumber = '13812345678';
