@@ -4,11 +4,11 @@ import { createRoot } from 'react-dom/client';
 import { Constant } from './config/constant';
 import { Settings } from './config/settings';
 import { Application } from './application';
-import { LocalKeyValueStore, WebAppInfo, navigator, setAppInfo, setDeviceSource, setKvStore, setReachability, setSecureStore } from './platform';
+import { LocalKeyValueStore, WebAppInfo, navigator, setAppInfo, setDeviceSource, setKvStore, setReachability, setSecureStore, setTargetPlatform } from './platform';
 import { SensorsAnalyticsPlugin } from './utils/sensor_util';
 import { HttpUtils } from './http/index';
 import { debugLog } from './base/debug_log';
-import { WebDeviceSource } from './platform/device.web';
+import { WebDeviceSource, platformFromUserAgent } from './platform/device.web';
 import { WebReachability } from './platform/network.web';
 import { WebSecureStore } from './platform/secure_store.web';
 import { MyApp, startNavigation } from './app';
@@ -23,7 +23,8 @@ function installPlatform(dev: DevVariantModule | null): DevVariant | undefined {
   setKvStore(new LocalKeyValueStore(undefined, debugLog));
   setReachability(new WebReachability());
   setSecureStore(new WebSecureStore());
-  setDeviceSource(new WebDeviceSource(Settings.fixedOs));
+  setDeviceSource(new WebDeviceSource(Settings.fixedOs, Settings.fixedPlatform));
+  setTargetPlatform(platformFromUserAgent(window.navigator.userAgent, window.navigator.maxTouchPoints, Settings.fixedPlatform));
   setAppInfo(new WebAppInfo(Settings.appVersion));
   const devVariant = dev?.install();
   LumoraSyPlugin.configure({

@@ -2,7 +2,10 @@
 // host in a browser, the handle of the browser tests and the kit's gallery.
 // A production build never loads this module.
 import type { GetPage } from '../platform';
-import { setDeviceSource } from '../platform';
+import { setDeviceSource, setTargetPlatform } from '../platform';
+import { platformFromUserAgent } from '../platform/device.web';
+import { Settings } from '../config/settings';
+import { scrivelGalleryPages } from '../config/route/dev_scrivel_gallery';
 import { setFakeOs } from '../config/constant';
 import { setNativeChannels } from '../channel/native_channel';
 import { FakeNativeChannels } from '../channel/native_channel.fake';
@@ -15,7 +18,7 @@ import { installDebugHandle } from '../common/debug_handle';
 import { createSyManager } from './one_key/dev_auth_page_manager';
 
 export interface DevVariant {
-  /** The routes of the kit's gallery. */
+  /** The routes of the kit's and the editor's galleries. */
   pages: GetPage[];
   /** The carrier SDK of this run: the fake SIM when the stored fakes hold one. */
   createSyManager: () => OneKeyLoginManager;
@@ -27,6 +30,7 @@ export function installDevVariant(): DevVariant {
   setFakeOs(fakes?.os);
   if (fakes) {
     setDeviceSource(new DevFakeDeviceSource(fakes));
+    if (fakes.platform) setTargetPlatform(platformFromUserAgent(navigator.userAgent, navigator.maxTouchPoints, fakes.platform ?? Settings.fixedPlatform));
     setNativeChannels(
       new FakeNativeChannels({
         harmony: fakes.harmony ?? false,
@@ -38,5 +42,5 @@ export function installDevVariant(): DevVariant {
   }
   installDebugHandle();
   installGalleryHandle();
-  return { pages: devGalleryPages(), createSyManager };
+  return { pages: [...devGalleryPages(), ...scrivelGalleryPages()], createSyManager };
 }

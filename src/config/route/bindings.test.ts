@@ -20,7 +20,7 @@ import * as webView from './areas/web_view';
 import * as course from './areas/course';
 import * as live from './areas/live';
 import { getPages, loadAllPages } from './app_pages';
-import { AnswerSettingLogic } from './pending';
+import { AnswerSettingLogic } from '../../page/setting/answer_setting/answer_setting_logic';
 import { GetCodeLogic } from '../../common/logic/get_code_logic';
 import { MainLogic } from '../../page/main/main_logic';
 

@@ -1,4 +1,4 @@
-// The app's one route table.
+// The app's one route table; a development build adds its galleries (src/dev).
 import type { GetPage } from '../../platform';
 import { getPages } from './app_pages';
 
