@@ -16,3 +16,4 @@ export { OverlayHost } from './overlay_host';
 export * from './store';
 export * from './feedback';
 export * from './measure';
+export * from './app_info';
