@@ -73,5 +73,6 @@ it('registers WeChat under the platform family, with no secret in a web build', 
   setShareSdk(sdk);
   await ShareUtil.init();
   expect(Object.keys(sdk.registered[0])).toEqual(['997']);
-  expect(sdk.registered[0][997]).toMatchObject({ app_secret: '', app_universalLink: expect.stringMatching(/^https:\/\/.*\/$/) });
+  expect(sdk.registered[0][997].app_secret).toBe('');
+  expect(sdk.registered[0][997].app_universalLink).toMatch(/^https:\/\/.*\/$/);
 });
