@@ -10,8 +10,6 @@ export class SystemPermissionLogic extends Controller {}
 
 export class UserInfoBrowseAndExportLogic extends Controller {}
 
-export class UserInfoLogic extends Controller {}
-
 export class AboutLmLogic extends Controller {}
 
 export class AnswerSettingLogic extends Controller {
@@ -28,14 +26,8 @@ export function SystemPermissionPage(): ReactNode {
 export function UserInfoBrowseAndExportPage(_props: { logic: UserInfoBrowseAndExportLogic; userLogic: UserLogic }): ReactNode {
   return <ComingSoonPage title="个人信息浏览与导出" />;
 }
-export function UserInfoPage(_props: { userLogic: UserLogic }): ReactNode {
-  return <ComingSoonPage title="个人资料" />;
-}
 export function AboutLmPage(_props: { logic: AboutLmLogic }): ReactNode {
   return <ComingSoonPage title="关于我们" />;
-}
-export function ChangeUserNamePage(): ReactNode {
-  return <ComingSoonPage title="用户名" />;
 }
 export function AnswerSettingPage(_props: { logic: AnswerSettingLogic }): ReactNode {
   return <ComingSoonPage title="答题设置" />;

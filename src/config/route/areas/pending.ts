@@ -5,7 +5,6 @@ import {
   AnswerSettingLogic,
   SystemPermissionLogic,
   UserInfoBrowseAndExportLogic,
-  UserInfoLogic,
 } from '../pending';
 
 export * from '../pending';
@@ -20,12 +19,6 @@ export class SystemPermissionBinding implements Binding {
 export class UserInfoBrowseAndExportBinding implements Binding {
   dependencies(): void {
     Get.lazyPut(UserInfoBrowseAndExportLogic, () => new UserInfoBrowseAndExportLogic());
-  }
-}
-
-export class UserInfoBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(UserInfoLogic, () => new UserInfoLogic());
   }
 }
 
