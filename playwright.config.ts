@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { cpus } from 'node:os';
+import { cpus, loadavg } from 'node:os';
 import { defineConfig } from '@playwright/test';
 
 // The system's Chromium only: nothing here may download a browser build.
@@ -12,11 +12,20 @@ function chromiumPath(): string {
   }
 }
 
+// Half the cores, fewer when other work already keeps them busy, so that a
+// loaded machine does not starve the browsers of the run.
+function workerCount(): number {
+  if (process.env.PW_WORKERS) return Math.max(1, Number(process.env.PW_WORKERS));
+  const cores = cpus().length;
+  const idle = Math.max(0, cores - loadavg()[0]);
+  return Math.max(2, Math.min(Math.floor(cores / 2), Math.floor(idle / 2)));
+}
+
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
   // Each worker starts its own API server (e2e/fixtures.ts), so no webServer block.
-  workers: Math.max(1, Math.floor(cpus().length / 2)),
+  workers: workerCount(),
   retries: 0,
   reporter: 'list',
   forbidOnly: !!process.env.CI,

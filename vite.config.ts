@@ -18,7 +18,8 @@ export default defineConfig({
   plugins: [react()],
   build: {
     outDir: 'dist',
-    sourcemap: true,
+    // No source maps reach the browser from a build.
+    sourcemap: false,
     rolldownOptions: {
       output: {
         codeSplitting: {

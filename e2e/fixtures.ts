@@ -11,6 +11,8 @@ export interface ServerApi {
   analytics: LumoraServer['analytics'];
   /** Replaces one seed table for this test. */
   setTable: LumoraServer['setTable'];
+  /** Changes the server's SMS limits for this test. */
+  setSmsLimits: LumoraServer['setSmsLimits'];
 }
 
 interface WorkerFixtures {
@@ -50,6 +52,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       force: (path, options) => server.force(path, options),
       analytics: () => server.analytics(),
       setTable: (table, value) => server.setTable(table, value),
+      setSmsLimits: (limits) => server.setSmsLimits(limits),
     });
   },
 });

@@ -184,3 +184,20 @@ test('a pull released before the maximum shows "取消刷新" and loads nothing'
   await expect(page.locator('.lm-refresh-header')).toHaveCount(0);
   expect(api.requests('/dev/galleryList').length).toBe(before);
 });
+
+test.describe('a business dialog with long content on a small screen', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test('keeps its title and buttons in view and scrolls its text between them', async ({ page }) => {
+    await openGallery(page);
+    await page.getByText('长对话框').click();
+    const dialog = page.locator('.lm-layer-dialogs');
+    await expect(dialog.getByText('长内容')).toBeInViewport({ ratio: 1 });
+    await expect(dialog.getByText('取消', { exact: true })).toBeInViewport({ ratio: 1 });
+    await expect(dialog.getByText('确认', { exact: true })).toBeInViewport({ ratio: 1 });
+    await dialog.locator('.lm-dialog-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(dialog.getByText(/（完）$/)).toBeInViewport();
+    await dialog.getByText('取消', { exact: true }).click();
+    await expect(dialog.getByText('长内容')).toBeHidden();
+  });
+});

@@ -55,3 +55,52 @@ test('on the partner tablet handing over a mobile number, agreeing leads to its 
   await expect(shownRoute(page)).toHaveAttribute('data-route', '/vtOneKeyLoginPage');
   await expect(page.locator('.lm-route[data-route="/protocolDialogPage"]')).toHaveCount(0);
 });
+
+for (const size of [
+  { width: 320, height: 568 },
+  { width: 375, height: 667 },
+]) {
+  test.describe(`at ${size.width} by ${size.height}`, () => {
+    test.use({ viewport: size });
+
+    test('the privacy dialog shows "同意" and "不同意并退出" without scrolling; its text scrolls between title and buttons', async ({ page }) => {
+      await page.goto('/');
+      const dialog = dialogLayer(page);
+      await expect(dialog.getByText('温馨提示')).toBeInViewport({ ratio: 1 });
+      await expect(dialog.getByText('同意', { exact: true })).toBeInViewport({ ratio: 1 });
+      await expect(dialog.getByText('不同意并退出')).toBeInViewport({ ratio: 1 });
+      const text = dialog.locator('.lm-dialog-scroll');
+      const scrolls = await text.evaluate((el) => el.scrollHeight > el.clientHeight);
+      if (scrolls) {
+        // The last block is reached by scrolling the text, the buttons stay where they are.
+        const before = await dialog.getByText('同意', { exact: true }).boundingBox();
+        await text.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        await expect(dialog.getByText(/^4\. 我们会努力采取各种安全技术/)).toBeInViewport();
+        expect(await dialog.getByText('同意', { exact: true }).boundingBox()).toEqual(before);
+      }
+      await dialog.getByText('同意', { exact: true }).click();
+      await expect(shownRoute(page)).toHaveAttribute('data-route', '/loginPage');
+    });
+  });
+}
+
+test('with storage refusing every call the app still starts to the privacy dialog and, once agreed, reaches the login page', async ({ page }) => {
+  await page.addInitScript(() => {
+    for (const name of ['getItem', 'setItem', 'removeItem', 'key', 'clear'] as const) {
+      Object.defineProperty(Storage.prototype, name, {
+        value: () => {
+          throw new DOMException('The operation is insecure.', 'SecurityError');
+        },
+      });
+    }
+  });
+  const faults: string[] = [];
+  page.on('pageerror', (e) => faults.push(e.message));
+  await page.goto('/');
+  const dialog = dialogLayer(page);
+  await expect(dialog.getByText('温馨提示')).toBeVisible();
+  await dialog.getByText('同意', { exact: true }).click();
+  await expect(shownRoute(page)).toHaveAttribute('data-route', '/loginPage');
+  await expect(page.getByRole('button', { name: '获取验证码' })).toBeVisible();
+  expect(faults).toEqual([]);
+});

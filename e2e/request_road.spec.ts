@@ -45,6 +45,9 @@ test('a signed GET carries every parameter in the query and passes the server si
   expect(sent).toMatchObject({ method: 'GET', signValid: true, query: { page: '1', page_size: '10' } });
   expect(Object.keys(sent.query).sort()).toEqual([...commonKeys, 'page', 'page_size'].sort());
   expect(sent.headers.sign).toMatch(/^[0-9A-F]{32}$/);
+  // The same content type as a POST, although a GET has no body.
+  expect(sent.headers['content-type']).toContain('application/json');
+  expect(sent.headers['content-length'] ?? '0').toBe('0');
 });
 
 test('a signed POST carries its own parameters as JSON and the common ones in the query', async ({ page, api }) => {

@@ -104,6 +104,8 @@ test('going back and changing the number sends a new code at once; the same numb
 });
 
 test('a pasted number is cut to eleven characters before its non-digits go; the code page asks again once the countdown ends', async ({ page, api }) => {
+  // The page's countdown runs on the fake clock, the server's minute on the real one.
+  api.setSmsLimits({ smsResendSeconds: 0 });
   await page.clock.install();
   await agreedProfile(page);
   await page.goto('/');

@@ -20,7 +20,8 @@ test('an agreement page of the web host opens inside the app with its own title'
   await expect(frame.getByText('欢迎使用 Lumora')).toBeVisible();
   await expect(webPage(page).getByText('用户服务协议', { exact: true })).toBeVisible();
   await expect(webPage(page).getByText('加载中...')).toBeHidden();
-  expect(await page.locator('iframe.lm-web-view').evaluate((f: HTMLIFrameElement) => f.contentWindow!.location.search)).toBe('?from=app&v=2');
+  const framed = page.frames().find((f) => f.url().includes('/app/user-agreement.html'));
+  expect(await framed!.evaluate(() => location.search)).toBe('?from=app&v=2');
 
   await webPage(page).getByRole('button', { name: '返回' }).click();
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
@@ -45,7 +46,7 @@ test('a title given by the caller stays whatever the document is called', async 
   await expect(webPage(page).getByText('隐私政策', { exact: true })).toHaveCount(0);
 });
 
-for (const url of ['javascript:alert(document.cookie)', 'file:///etc/passwd']) {
+for (const url of ['javascript:alert(document.cookie)', 'file:///etc/passwd', 'http://user:pw@127.0.0.1/app/user-agreement.html', 'https://admin@example.com/']) {
   test(`the address ${url} is refused and nothing is loaded`, async ({ page }) => {
     let dialogs = 0;
     page.on('dialog', (d) => {
@@ -60,3 +61,40 @@ for (const url of ['javascript:alert(document.cookie)', 'file:///etc/passwd']) {
     expect(dialogs).toBe(0);
   });
 }
+
+test('the frame loads the address as parsed: "http:host/path" is the page of that host, never the app inside itself', async ({ page, baseURL }) => {
+  const { host } = new URL(baseURL!);
+  await openWebPage(page, `http:${host}/app/user-agreement.html?x=a b`);
+  await expect(page.frameLocator('iframe.lm-web-view').getByRole('heading', { name: '用户服务协议' })).toBeVisible();
+  await expect(page.locator('iframe.lm-web-view')).toHaveAttribute('src', `http://${host}/app/user-agreement.html?x=a%20b`);
+  await expect(page.frameLocator('iframe.lm-web-view').locator('#root')).toHaveCount(0);
+});
+
+test('a framed page of the app\'s own origin runs its scripts but cannot reach the app', async ({ page, baseURL }) => {
+  await openWebPage(page, new URL('/app/user-agreement.html', baseURL).href);
+  await expect(page.frameLocator('iframe.lm-web-view').getByRole('heading', { name: '用户服务协议' })).toBeVisible();
+  await expect(page.locator('iframe.lm-web-view')).toHaveAttribute('sandbox', /allow-scripts/);
+  await expect(page.locator('iframe.lm-web-view')).not.toHaveAttribute('sandbox', /allow-same-origin/);
+  const framed = page.frames().find((f) => f.url().includes('/app/user-agreement.html'))!;
+  const reach = await framed.evaluate(() => {
+    const tries: Record<string, () => unknown> = {
+      document: () => window.parent.document.title,
+      eval: () => (window.parent as unknown as { eval(code: string): unknown }).eval('1'),
+      storage: () => window.parent.localStorage.length,
+      ownStorage: () => window.localStorage.length,
+    };
+    return Object.fromEntries(
+      Object.entries(tries).map(([name, run]) => {
+        try {
+          run();
+          return [name, 'reached'];
+        } catch {
+          return [name, 'refused'];
+        }
+      }),
+    );
+  });
+  expect(reach).toEqual({ document: 'refused', eval: 'refused', storage: 'refused', ownStorage: 'refused' });
+  // Its title still reaches the app bar, told by the page itself.
+  await expect(webPage(page).getByText('用户服务协议', { exact: true })).toBeVisible();
+});

@@ -5,6 +5,9 @@ export type AnalyticsEvent = Record<string, unknown>;
 /** The 1x1 transparent GIF the web SDK expects back from an image request. */
 export const PIXEL_GIF = Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7', 'base64');
 
+/** What one "data" value may inflate to: a small gzip of blanks must not take the collector's memory. */
+export const inflatedLimit = 1024 * 1024;
+
 /** A "data" value of the web SDK: JSON text, or base64 of JSON (optionally gzipped). */
 export function decodeDataText(raw: string): unknown {
   const trimmed = raw.trim();
@@ -12,7 +15,7 @@ export function decodeDataText(raw: string): unknown {
   // A "+" of base64 arrives as a blank when the sender did not percent-encode it.
   const bytes = Buffer.from(trimmed.replace(/ /g, '+'), 'base64');
   if (bytes.length === 0) throw new Error('empty data');
-  const plain = bytes[0] === 0x1f && bytes[1] === 0x8b ? gunzipSync(bytes) : bytes;
+  const plain = bytes[0] === 0x1f && bytes[1] === 0x8b ? gunzipSync(bytes, { maxOutputLength: inflatedLimit }) : bytes;
   return JSON.parse(plain.toString('utf8')) as unknown;
 }
 

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { buildServer, type LumoraServer } from './app';
+import { buildServer, controlHeader, type LumoraServer } from './app';
 import type { Envelope } from './envelope';
 import { signParams, type Params } from './sign';
 import { webPages } from './web_pages';
@@ -20,6 +20,16 @@ async function start(control = true, staticDir?: string): Promise<LumoraServer> 
 }
 
 const common = { agent: 'android', appid: 'lumora_app_dev', lang: 'zh', network: 'wifi', seed: '1766300000000', vs: '1.0.0', api_token: '' };
+
+/** A call of the control interface as a test's own client makes it. */
+function control(server: LumoraServer, method: 'GET' | 'POST', url: string, payload: unknown = {}) {
+  return server.app.inject({
+    method,
+    url,
+    headers: { [controlHeader]: '1', ...(method === 'POST' ? { 'content-type': 'application/json' } : {}) },
+    ...(method === 'POST' ? { payload: JSON.stringify(payload) } : {}),
+  });
+}
 
 /** A POST as the client sends it: common parameters in the query, its own in the JSON body. */
 async function post(server: LumoraServer, path: string, body: Params = {}, sign?: string, query: Params = common) {
@@ -100,7 +110,7 @@ describe('the control interface', () => {
     const server = await start();
     await post(server, '/common/init', { presetProperties: '{}' });
     await post(server, '/user/track_up', { anonymous_id: 'anon-1' });
-    const response = await server.app.inject({ method: 'GET', url: '/__control/requests?path=/user/track_up' });
+    const response = await control(server, 'GET', '/__control/requests?path=/user/track_up');
     const recorded = response.json<{ method: string; path: string; query: Params; body: Params; headers: Params }[]>();
     expect(recorded).toHaveLength(1);
     expect(recorded[0]).toMatchObject({ method: 'POST', path: '/user/track_up', query: { seed: common.seed }, body: { anonymous_id: 'anon-1' } });
@@ -114,14 +124,14 @@ describe('the control interface', () => {
     { name: 'a body that is not JSON', force: { notJson: true }, status: 200, body: '<html><body>服务暂时不可用</body></html>' },
   ])('forces $name for one path, even to an unsigned request, until reset', async ({ force, status, body }) => {
     const server = await start();
-    const set = await server.app.inject({ method: 'POST', url: '/__control/force', payload: { path: '/common/init', ...force } });
+    const set = await control(server, 'POST', '/__control/force', { path: '/common/init', ...force });
     expect(set.statusCode).toBe(200);
     for (const sign of [undefined, '']) {
       const reply = await post(server, '/common/init', {}, sign);
       expect([reply.status, reply.text]).toEqual([status, body]);
     }
     expect((await post(server, '/common/appConfig')).json().code).toBe(404);
-    await server.app.inject({ method: 'POST', url: '/__control/reset' });
+    await control(server, 'POST', '/__control/reset');
     expect((await post(server, '/common/init')).json().code).toBe(200);
   });
 
@@ -141,7 +151,7 @@ describe('the control interface', () => {
     { name: 'a code that is text', payload: { path: '/common/init', code: '200' } },
   ])('refuses a force with $name', async ({ payload }) => {
     const server = await start();
-    const response = await server.app.inject({ method: 'POST', url: '/__control/force', payload });
+    const response = await control(server, 'POST', '/__control/force', payload);
     expect(response.statusCode).toBe(400);
   });
 
@@ -163,10 +173,10 @@ describe('the control interface', () => {
   it('replaces a seed table, refuses an unknown one, and reset brings the seed back', async () => {
     const server = await start();
     const users = [{ user_id: '20001', api_token: 'tk_x', user_name: '王小明', user_img: '', phone: '13700000000', img_checking: 0 }];
-    const set = await server.app.inject({ method: 'POST', url: '/__control/state', payload: { table: 'users', value: users } });
+    const set = await control(server, 'POST', '/__control/state', { table: 'users', value: users });
     expect(set.statusCode).toBe(200);
     expect(server.state.users).toEqual(users);
-    const unknown = await server.app.inject({ method: 'POST', url: '/__control/state', payload: { table: 'usres', value: [] } });
+    const unknown = await control(server, 'POST', '/__control/state', { table: 'usres', value: [] });
     expect(unknown.statusCode).toBe(400);
     await post(server, '/common/init');
     server.reset();
@@ -193,7 +203,7 @@ describe('the analytics collector', () => {
     expect(response.statusCode).toBe(200);
     expect(response.headers['content-type']).toBe('image/gif');
     expect(server.analytics()).toEqual([event]);
-    expect((await server.app.inject({ method: 'GET', url: '/__control/analytics' })).json()).toEqual([event]);
+    expect((await control(server, 'GET', '/__control/analytics')).json()).toEqual([event]);
   });
 
   it('answers 400 and records nothing for data it cannot read', async () => {
@@ -228,5 +238,96 @@ describe('the pages', () => {
     expect((await get('/app.js')).body).toBe('console.log(1)');
     expect((await get('/missing.js')).statusCode).toBe(404);
     expect((await get('/api')).json()).toEqual({ code: 404, msg: '接口不存在', data: null });
+  });
+});
+
+describe('a server that stays up under hostile requests', () => {
+  it('records nothing with the control interface off, however large the unsigned posts', async () => {
+    const server = await start(false);
+    const megabyte = JSON.stringify({ filler: 'x'.repeat(1024 * 1024 - 64) });
+    for (let i = 0; i < 20; i++) {
+      const response = await server.app.inject({ method: 'POST', url: '/api/common/init', headers: { 'content-type': 'application/json' }, payload: megabyte });
+      expect(response.json()).toMatchObject({ code: 10000 });
+    }
+    expect(server.requests()).toEqual([]);
+  });
+
+  it('keeps only the latest thousand requests, large bodies by their size', async () => {
+    const server = await start();
+    for (let i = 0; i < 1005; i++) await post(server, '/common/init', { n: String(i) }, 'bad');
+    const recorded = server.requests();
+    expect(recorded).toHaveLength(1000);
+    expect(recorded[0].body).toEqual({ n: '5' });
+    await post(server, '/common/init', { filler: 'x'.repeat(100_000) }, 'bad');
+    expect((server.requests().at(-1)?.body as { omittedBytes: number }).omittedBytes).toBeGreaterThan(100_000);
+  });
+
+  it('answers an error to a small gzip that would inflate past its cap', async () => {
+    const server = await start();
+    const bomb = gzipSync(' '.repeat(8 * 1024 * 1024)).toString('base64');
+    const response = await server.app.inject({
+      method: 'POST',
+      url: '/sa.gif',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: `data=${encodeURIComponent(bomb)}`,
+    });
+    expect(response.statusCode).toBe(400);
+    expect(server.analytics()).toEqual([]);
+  });
+
+  it.each([
+    ['32 non-ASCII characters', '签'.repeat(32)],
+    ['32 characters mixed', `${'A'.repeat(31)}é`],
+    ['a very long header', 'F'.repeat(4000)],
+  ])('answers 10000 to a sign of %s', async (_name, sign) => {
+    const server = await start();
+    const reply = await post(server, '/common/init', {}, sign);
+    expect([reply.status, reply.json().code]).toEqual([200, 10000]);
+  });
+
+  it.each([
+    ['a form post', { 'content-type': 'application/x-www-form-urlencoded' }, 'code=200&path=%2Fcommon%2Finit'],
+    ['a text post', { 'content-type': 'text/plain' }, '{"path":"/common/init","code":200}'],
+    ['JSON without the control header', { 'content-type': 'application/json' }, '{"path":"/common/init","code":200}'],
+    ['a form post with the control header', { 'content-type': 'application/x-www-form-urlencoded', [controlHeader]: '1' }, 'code=200&path=%2Fcommon%2Finit'],
+  ])('refuses %s to the control interface and keeps its state', async (_name, headers, payload) => {
+    const server = await start();
+    for (const url of ['/__control/force', '/__control/reset']) {
+      const response = await server.app.inject({ method: 'POST', url, headers, payload });
+      expect(response.statusCode).toBeGreaterThanOrEqual(400);
+    }
+    expect((await post(server, '/common/init')).json().code).toBe(200);
+    expect(server.state.devices).toHaveLength(1);
+  });
+
+  it('lets a test change the SMS limits until reset', async () => {
+    const server = await start();
+    expect((await control(server, 'POST', '/__control/settings', { smsResendSeconds: 0 })).statusCode).toBe(200);
+    expect((await control(server, 'POST', '/__control/settings', { smsResendSeconds: -1 })).statusCode).toBe(400);
+    expect((await control(server, 'POST', '/__control/settings', { signKey: 'X' })).statusCode).toBe(400);
+  });
+});
+
+describe('the security headers', () => {
+  it('gives the served app a policy of its own scripts and no framing, and never lets a type be sniffed', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'lumora-dist-'));
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Lumora</title>');
+    const server = await start(false, dir);
+    for (const url of ['/', '/loginPage', '/api/common/init']) {
+      const response = await server.app.inject({ method: 'GET', url });
+      expect(response.headers['x-content-type-options']).toBe('nosniff');
+      const policy = String(response.headers['content-security-policy']);
+      expect(policy).toContain("script-src 'self'");
+      expect(policy).not.toMatch(/script-src[^;]*(unsafe-inline|unsafe-eval)/);
+      expect(policy).toContain("frame-ancestors 'none'");
+      expect(policy).toContain('frame-src http: https:');
+    }
+  });
+
+  it('lets the app frame the makers\' pages', async () => {
+    const server = await start();
+    const response = await server.app.inject({ method: 'GET', url: '/app/user-agreement.html' });
+    expect(response.headers['content-security-policy']).toContain("frame-ancestors 'self'");
+    expect(response.body).toContain('<script src="/app/page.js"');
   });
 });

@@ -8,9 +8,11 @@ import { fail, SIGN_ERROR } from './envelope';
 import { Harness, type ForceOptions, type RecordedRequest } from './harness';
 import { routeModules } from './routes';
 import type { ServerState, TableName } from './seed';
-import { checkPort, loadSettings, type Settings } from './settings';
+import { appContentSecurityPolicy, webPagePolicy } from './security_headers';
+import { checkPort, loadSettings, readEnv, type Settings } from './settings';
 import { requestParams, signMatches, type Params } from './sign';
-import { renderWebPage, webPages } from './web_pages';
+import { checkSmsLimits, type SmsLimits } from './sms_codes';
+import { renderWebPage, webPages, webPageScript } from './web_pages';
 
 export interface LumoraServer {
   readonly app: FastifyInstance;
@@ -28,6 +30,8 @@ export interface LumoraServer {
   force(path: string, options: ForceOptions): void;
   analytics(): AnalyticsEvent[];
   setTable<K extends TableName>(table: K, value: ServerState[K]): void;
+  /** Changes the SMS limits for this run, until the next reset. */
+  setSmsLimits(limits: Partial<SmsLimits>): void;
 }
 
 function asParams(value: unknown): Params {
@@ -40,7 +44,7 @@ function firstText(value: unknown): string {
 
 export async function buildServer(overrides: Partial<Settings> = {}): Promise<LumoraServer> {
   const settings = loadSettings(overrides);
-  const harness = new Harness();
+  const harness = new Harness(settings.control);
   const routes = new RouteTable();
   const app = Fastify({ logger: false, forceCloseConnections: true });
   let url: string | undefined;
@@ -69,20 +73,24 @@ export async function buildServer(overrides: Partial<Settings> = {}): Promise<Lu
   }
 
   const base = settings.apiBasePath;
+  const appPolicy = appContentSecurityPolicy(readEnv());
+  app.addHook('onSend', async (request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+    // The makers' pages under /app/ are framed by the app's web view and carry their own policy.
+    if (!request.url.startsWith('/app/')) reply.header('content-security-policy', appPolicy);
+  });
+
 
   async function answerApi(request: FastifyRequest, reply: FastifyReply): Promise<void> {
     const path = `/${(request.params as { '*': string })['*']}`;
     const query = asParams(request.query);
     const params = requestParams(request.method, query, request.body);
-    const signValid = signMatches(params, request.headers.sign, settings.signKey);
-    harness.received.push({
-      method: request.method,
-      path,
-      query: { ...query },
-      body: request.body,
-      headers: { ...request.headers },
-      signValid,
-    });
+    const current = { ...settings, ...harness.overrides };
+    const signValid = signMatches(params, request.headers.sign, current.signKey);
+    harness.record(
+      { method: request.method, path, query: { ...query }, body: request.body, headers: { ...request.headers }, signValid },
+      Number(request.headers['content-length'] ?? 0),
+    );
 
     const forced = harness.takeForce(path);
     if (forced) return sendForced(forced, reply);
@@ -99,7 +107,7 @@ export async function buildServer(overrides: Partial<Settings> = {}): Promise<Lu
       headers: request.headers,
       token: firstText(params.api_token),
       state: harness.state,
-      settings,
+      settings: current,
     };
     reply.send(await handler(apiRequest));
   }
@@ -135,8 +143,14 @@ export async function buildServer(overrides: Partial<Settings> = {}): Promise<Lu
   app.get('/app/:file', async (request, reply) => {
     const slug = (request.params as { file: string }).file.replace(/\.html$/, '');
     if (!Object.hasOwn(webPages, slug)) return reply.code(404).type('text/html; charset=utf-8').send('页面不存在');
-    return reply.type('text/html; charset=utf-8').send(renderWebPage(webPages[slug]));
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('content-security-policy', webPagePolicy)
+      .send(renderWebPage(webPages[slug]));
   });
+  app.get('/app/page.js', async (_request, reply) =>
+    reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-cache').send(webPageScript),
+  );
 
   if (settings.control) registerControl(app, harness);
 
@@ -187,12 +201,27 @@ export async function buildServer(overrides: Partial<Settings> = {}): Promise<Lu
     force: (path, options) => harness.force(path, options),
     analytics: () => harness.analytics(),
     setTable: (table, value) => harness.setTable(table, value),
+    setSmsLimits: (limits) => {
+      harness.overrides = { ...harness.overrides, ...checkSmsLimits(limits) };
+    },
   };
 }
+
+/** The header a test's own client sends; a page of another site can send it only after a preflight, which is never granted. */
+export const controlHeader = 'x-lumora-control';
 
 function registerControl(app: FastifyInstance, harness: Harness): void {
   const badRequest = (reply: FastifyReply, error: unknown) =>
     reply.code(400).send({ error: error instanceof Error ? error.message : String(error) });
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.url.startsWith('/__control/')) return;
+    if (request.headers[controlHeader] !== '1') return reply.code(403).send({ error: `缺少请求头 ${controlHeader}` });
+    const type = request.headers['content-type'] ?? '';
+    if (request.method !== 'GET' && !/^application\/json\s*(;|$)/i.test(type)) {
+      return reply.code(415).send({ error: '只接受 JSON 请求体' });
+    }
+  });
 
   app.get('/__control/requests', async (request) => {
     const path = (request.query as { path?: unknown }).path;
@@ -210,6 +239,14 @@ function registerControl(app: FastifyInstance, harness: Harness): void {
   });
   app.post('/__control/reset', async () => {
     harness.reset();
+    return { ok: true };
+  });
+  app.post('/__control/settings', async (request, reply) => {
+    try {
+      harness.overrides = { ...harness.overrides, ...checkSmsLimits(request.body) };
+    } catch (error) {
+      return badRequest(reply, error);
+    }
     return { ok: true };
   });
   app.get('/__control/analytics', async () => harness.analytics());

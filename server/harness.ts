@@ -1,6 +1,7 @@
 import type { FastifyReply } from 'fastify';
 import type { AnalyticsEvent } from './analytics';
 import { createSeed, isTableName, type ServerState, type TableName } from './seed';
+import type { Settings } from './settings';
 import type { Params } from './sign';
 
 export interface RecordedRequest {
@@ -45,13 +46,30 @@ export function checkForce(path: unknown, options: unknown): ForceOptions {
   return o;
 }
 
+/** How many requests are kept, the latest ones. */
+export const recordedLimit = 1000;
+/** A body larger than this is recorded by its size only. */
+const recordedBodyLimit = 64 * 1024;
+
 /** The server's test-facing memory: tables, received requests and events, forced replies. */
 export class Harness {
   state: ServerState = createSeed();
   readonly received: RecordedRequest[] = [];
   readonly events: AnalyticsEvent[] = [];
+  /** Settings a test changed for this run, until the next reset. */
+  overrides: Partial<Settings> = {};
   private readonly forces = new Map<string, ForceOptions>();
   private readonly stalled = new Set<FastifyReply>();
+
+  /** Only a test server records: nothing a stranger sends may pile up in memory. */
+  constructor(private readonly recording: boolean) {}
+
+  record(request: RecordedRequest, bodyBytes: number): void {
+    if (!this.recording) return;
+    const body = bodyBytes > recordedBodyLimit ? { omittedBytes: bodyBytes } : request.body;
+    this.received.push({ ...request, body });
+    if (this.received.length > recordedLimit) this.received.splice(0, this.received.length - recordedLimit);
+  }
 
   requests(path?: string): RecordedRequest[] {
     return path === undefined ? [...this.received] : this.received.filter((r) => r.path === path);
@@ -96,5 +114,6 @@ export class Harness {
     this.received.length = 0;
     this.events.length = 0;
     this.forces.clear();
+    this.overrides = {};
   }
 }

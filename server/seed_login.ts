@@ -6,8 +6,14 @@ export interface SentSmsCode {
   code: string;
   /** Milliseconds since the epoch. */
   expires_at: number;
-  /** Wrong codes typed for this one so far. */
+  /** Wrong codes tried against it; at the limit it is void. */
   wrong_tries?: number;
+}
+
+/** When a code was handed out to a number: the sending limits count these. */
+export interface SmsSend {
+  phone: string;
+  at: number;
 }
 
 /** What the carrier answers for a one-key token: the SIM's number. */
@@ -24,6 +30,7 @@ export interface PartnerAccount {
 
 export interface LoginTables {
   smsCodes: SentSmsCode[];
+  smsSends: SmsSend[];
   carrierTokens: CarrierToken[];
   partnerAccounts: PartnerAccount[];
 }
@@ -35,6 +42,7 @@ export const maxWrongCodeTries = 5;
 export function createLoginTables(): LoginTables {
   return {
     smsCodes: [],
+    smsSends: [],
     // The development fake SIM hands over "fake-one-key-token" for 13812345678 (林晓雨).
     carrierTokens: [
       { token: 'fake-one-key-token', phone: '13812345678' },

@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseEnv } from 'node:util';
+import { maxWrongCodeTries, smsCodeValidMinutes } from './seed_login';
 
 export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -14,6 +15,13 @@ export interface Settings {
   signKey: string;
   appId: string;
   smsCode: string;
+  smsCodeValidMinutes: number;
+  /** Seconds before a number may be sent another code. */
+  smsResendSeconds: number;
+  /** Codes a number may be sent within an hour. */
+  smsPerHour: number;
+  /** Wrong codes that void the code sent. */
+  smsMaxTries: number;
   analyticsPath: string;
   /** The test control interface under /__control/. */
   control: boolean;
@@ -50,6 +58,14 @@ function pathSetting(env: Env, name: string, fallback: string): string {
   return value;
 }
 
+function count(env: Env, name: string, fallback: number): number {
+  const text = env[name]?.trim();
+  if (!text) return fallback;
+  const value = Number(text);
+  if (!Number.isSafeInteger(value) || value < 0) throw new Error(`设置 ${name} 必须是非负整数`);
+  return value;
+}
+
 export function checkHost(host: string): '127.0.0.1' {
   if (host !== '127.0.0.1') throw new Error(`只允许监听 127.0.0.1，拒绝 ${host}`);
   return host;
@@ -68,6 +84,10 @@ export function loadSettings(overrides: Partial<Settings> = {}, env: Env = readE
     signKey: required(env, 'VITE_SIGN_KEY'),
     appId: required(env, 'VITE_APP_ID'),
     smsCode: required(env, 'SERVER_SMS_CODE'),
+    smsCodeValidMinutes: count(env, 'SERVER_SMS_VALID_MINUTES', smsCodeValidMinutes),
+    smsResendSeconds: count(env, 'SERVER_SMS_RESEND_SECONDS', 60),
+    smsPerHour: count(env, 'SERVER_SMS_PER_HOUR', 10),
+    smsMaxTries: count(env, 'SERVER_SMS_MAX_TRIES', maxWrongCodeTries),
     analyticsPath: pathSetting(env, 'VITE_ANALYTICS_PATH', '/sa'),
     control: env.LUMORA_SERVER_CONTROL === '1',
     staticDir: resolve(repoRoot, 'dist'),

@@ -57,6 +57,9 @@ export function requestParams(method: string, query: Params, body: unknown): Par
 export function signMatches(params: Params, sign: unknown, signKey: string): boolean {
   if (typeof sign !== 'string') return false;
   const expected = signParams(params, signKey);
-  if (expected === undefined || sign.length !== expected.length) return false;
-  return timingSafeEqual(Buffer.from(sign), Buffer.from(expected));
+  if (expected === undefined) return false;
+  // Lengths in bytes: a header of non-ASCII characters has more bytes than characters.
+  const given = Buffer.from(sign, 'utf8');
+  const wanted = Buffer.from(expected, 'utf8');
+  return given.length === wanted.length && timingSafeEqual(given, wanted);
 }

@@ -97,6 +97,7 @@ export function renderWebPage(page: WebPage): string {
     <meta name="viewport" content="width=device-width, initial-scale=1.0" />
     <title>${escapeHtml(page.title)}</title>
     <style>body{font:15px/1.7 sans-serif;margin:16px;color:#333}h1{font-size:18px}</style>
+    <script src="/app/page.js" defer></script>
   </head>
   <body>
     <h1>${escapeHtml(page.title)}</h1>
@@ -105,3 +106,10 @@ ${body}
 </html>
 `;
 }
+
+/**
+ * Tells the app's web view the page's title. The view frames a page of its own origin
+ * without same-origin rights, so it cannot read the document; the page says it instead.
+ */
+export const webPageScript = `window.parent.postMessage({ type: 'lumora:pageTitle', title: document.title }, '*');
+`;

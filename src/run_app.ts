@@ -7,7 +7,8 @@ import { Application } from './application';
 import { setNativeChannels } from './channel/native_channel';
 import { FakeNativeChannels } from './channel/native_channel.fake';
 import { DevFakeDeviceSource, readDevFakes } from './channel/dev_fakes';
-import { setDeviceSource, setReachability, setSecureStore } from './platform';
+import { LocalKeyValueStore, setDeviceSource, setKvStore, setReachability, setSecureStore } from './platform';
+import { debugLog } from './base/debug_log';
 import { WebDeviceSource } from './platform/device.web';
 import { WebReachability } from './platform/network.web';
 import { WebSecureStore } from './platform/secure_store.web';
@@ -20,6 +21,7 @@ import { getCtx } from './common/extension/lm_extension';
 
 function installPlatform(): void {
   const fakes = readDevFakes();
+  setKvStore(new LocalKeyValueStore(undefined, debugLog));
   setReachability(new WebReachability());
   setSecureStore(new WebSecureStore());
   setDeviceSource(fakes ? new DevFakeDeviceSource(fakes) : new WebDeviceSource(Settings.fixedOs));

@@ -40,6 +40,8 @@ describe('checking a code and cancelling the account', () => {
       expect(reply.msg).toBe(i < maxWrongCodeTries ? '验证码错误，请重新输入' : '验证码错误次数过多，请重新获取');
     }
     expect(await call(server, 'POST', path, { phone, code: '1234' })).toMatchObject({ code: 400, msg: '请先获取验证码' });
+    // A new code at once, without waiting out the minute between codes.
+    server.setSmsLimits({ smsResendSeconds: 0 });
     await sendCode(server);
     expect(await call(server, 'POST', path, { phone, code: '1234' })).toMatchObject({ code: 200 });
   });

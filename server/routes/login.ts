@@ -1,8 +1,8 @@
-import { randomBytes } from 'node:crypto';
 import type { ApiRouter } from '../api';
 import { isUser, signedInUser, textParam } from '../auth';
 import { fail, ok } from '../envelope';
-import { isMobileNumber, loginRecord, userForPhone } from './sign_in';
+import { checkSentCode } from '../sms_codes';
+import { isMobileNumber, loginRecord, newApiToken, userForPhone } from './sign_in';
 
 /** The /login endpoints; each joins here with the page that calls it. */
 export function loginRoutes(api: ApiRouter): void {
@@ -11,16 +11,9 @@ export function loginRoutes(api: ApiRouter): void {
     const phone = textParam(request.body.phone);
     const code = textParam(request.body.code);
     if (!isMobileNumber(phone)) return fail(400, '手机号格式不正确');
-    const state = request.state;
-    const sent = state.smsCodes.find((c) => c.phone === phone);
-    if (!sent) return fail(400, '请先获取验证码');
-    if (sent.expires_at <= Date.now()) {
-      state.smsCodes = state.smsCodes.filter((c) => c !== sent);
-      return fail(400, '验证码已过期，请重新获取');
-    }
-    if (code !== sent.code) return fail(400, '验证码错误，请重新输入');
-    state.smsCodes = state.smsCodes.filter((c) => c !== sent);
-    return ok(loginRecord(userForPhone(state, phone)), '登录成功');
+    const refused = checkSentCode(request.state, phone, code, { consume: true, limits: request.settings });
+    if (refused) return refused;
+    return ok(loginRecord(userForPhone(request.state, phone)), '登录成功');
   });
 
   // The carrier's answer for the token names the number that signs in.
@@ -44,7 +37,7 @@ export function loginRoutes(api: ApiRouter): void {
   api.post('/login/logout', (request) => {
     const user = signedInUser(request);
     if (!isUser(user)) return user;
-    user.api_token = `tk_${user.user_id}_${randomBytes(4).toString('hex')}`;
+    user.api_token = newApiToken(user.user_id);
     return ok(null, '退出成功');
   });
 }

@@ -56,7 +56,7 @@ describe('signing in with a code', () => {
     const reply = await loginByCode('19912345678', '4321');
     expect(reply).toMatchObject({ code: 200, data: { user_id: '10003', user_name: '用户5678', phone: '19912345678' } });
     const token = (reply.data as { api_token: string }).api_token;
-    expect(token).toMatch(/^tk_10003_[0-9a-f]{8}$/);
+    expect(token).toMatch(/^tk_10003_[0-9a-f]{32}$/);
     expect(server.state.users.find((u) => u.phone === '19912345678')?.api_token).toBe(token);
   });
 
@@ -119,5 +119,44 @@ describe('one-key and partner sign-in', () => {
     expect(reply.code).toBe(code);
     if (code === 200) expect(reply.data).toMatchObject({ phone, user_name: '用户8000' });
     else expect(reply.msg).toBe('合作方账号校验失败，请使用验证码登录');
+  });
+});
+
+describe('codes that cannot be guessed', () => {
+  it('voids the code after five wrong tries: the sixth try is refused even with the right code, a new code works', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    await sendCode('13812345678');
+    const answers = [];
+    for (const code of ['0000', '0001', '0002', '0003', '0004', '4321']) answers.push((await loginByCode('13812345678', code)).msg);
+    const wrong = '验证码错误，请重新输入';
+    const tooMany = '验证码错误次数过多，请重新获取';
+    expect(answers).toEqual([wrong, wrong, wrong, wrong, tooMany, '请先获取验证码']);
+    vi.setSystemTime(Date.now() + 60_000);
+    expect((await sendCode('13812345678')).code).toBe(200);
+    expect((await loginByCode('13812345678', '4321')).code).toBe(200);
+  });
+
+  it('answers one code per number per minute and ten per hour', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    expect((await sendCode('13812345678')).code).toBe(200);
+    vi.setSystemTime(Date.now() + 59_000);
+    expect(await sendCode('13812345678')).toMatchObject({ code: 400, msg: '验证码发送过于频繁，请1秒后再试' });
+    expect((await sendCode('13987654321')).code).toBe(200);
+    for (let i = 1; i < 10; i++) {
+      vi.setSystemTime(Date.now() + 60_000);
+      expect((await sendCode('13812345678')).code).toBe(200);
+    }
+    vi.setSystemTime(Date.now() + 60_000);
+    expect(await sendCode('13812345678')).toMatchObject({ code: 400, msg: '验证码获取次数过多，请1小时后再试' });
+    vi.setSystemTime(Date.now() + 3_600_000);
+    expect((await sendCode('13812345678')).code).toBe(200);
+  });
+
+  it('counts wrong tries on the account check too', async () => {
+    await sendCode('13812345678');
+    const check = (code: string) => signedCall(server, 'POST', '/sms/authCode', { phone: '13812345678', code }, { token: 'tk_10001_5d2c8a1e' });
+    for (let i = 0; i < 4; i++) await check('0000');
+    expect(await check('0000')).toMatchObject({ code: 400, msg: '验证码错误次数过多，请重新获取' });
+    expect((await check('4321')).code).toBe(400);
   });
 });

@@ -7,6 +7,11 @@ export function isMobileNumber(phone: string): boolean {
   return mobilePattern.test(phone);
 }
 
+/** 128 random bits behind the user id: a token cannot be guessed from another. */
+export function newApiToken(userId: string): string {
+  return `tk_${userId}_${randomBytes(16).toString('hex')}`;
+}
+
 /** The signed-in user's record as every login answers it. */
 export function loginRecord(user: SeedUser): SeedUser {
   const { api_token, user_id, user_name, user_img, phone, img_checking } = user;
@@ -20,7 +25,7 @@ export function userForPhone(state: ServerState, phone: string): SeedUser {
   const nextId = Math.max(10000, ...state.users.map((u) => Number(u.user_id)).filter(Number.isSafeInteger)) + 1;
   const user: SeedUser = {
     user_id: String(nextId),
-    api_token: `tk_${nextId}_${randomBytes(4).toString('hex')}`,
+    api_token: newApiToken(String(nextId)),
     user_name: `用户${phone.slice(-4)}`,
     user_img: '',
     phone,

@@ -2,7 +2,7 @@ import type { ApiRouter } from '../api';
 import { isUser, signedInUser, textParam } from '../auth';
 import { fail, ok } from '../envelope';
 import type { SeedUser } from '../seed';
-import { checkSentCode } from './sms';
+import { checkSentCode } from '../sms_codes';
 
 const userNamePattern = /^[\p{Script=Han}A-Za-z0-9]{1,10}$/u;
 export const nameChangeIntervalDays = 15;
@@ -58,7 +58,7 @@ export function userRoutes(api: ApiRouter): void {
   api.post('/user/cancelAccount', (request) => {
     const user = signedInUser(request);
     if (!isUser(user)) return user;
-    const refused = checkSentCode(request.state, user.phone, textParam(request.body.code), { consume: true });
+    const refused = checkSentCode(request.state, user.phone, textParam(request.body.code), { consume: true, limits: request.settings });
     if (refused) return refused;
     request.state.users = request.state.users.filter((u) => u !== user);
     delete request.state.roleCards[user.user_id];

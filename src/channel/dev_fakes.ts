@@ -21,10 +21,11 @@ export interface DevFakeConfig {
 /** The fake's answers, or null when the fakes are off or not configured. */
 export function readDevFakes(enabled: boolean = Settings.devFakes, storage?: Storage): DevFakeConfig | null {
   if (!enabled) return null;
-  const s = storage ?? (typeof localStorage === 'undefined' ? undefined : localStorage);
-  const raw = s?.getItem(devFakesKey);
-  if (!raw) return null;
   try {
+    // Inside the try: a browser may refuse storage itself.
+    const s = storage ?? (typeof localStorage === 'undefined' ? undefined : localStorage);
+    const raw = s?.getItem(devFakesKey);
+    if (!raw) return null;
     const c: unknown = JSON.parse(raw);
     if (!isJsonMap(c)) return null;
     return {

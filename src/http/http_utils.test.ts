@@ -268,7 +268,8 @@ describe('where the parameters travel', () => {
     await HttpUtils.request('/course/getCourseList', { way: RequestWay.get, params: { page: 1, page_size: 10 } });
     const [req] = sent;
     expect(req.method).toBe('GET');
-    expect(req.body).toBeUndefined();
+    expect(req.body).toBeNull();
+    expect(req.headers['Content-Type'] ?? req.headers['content-type']).toBe('application/json');
     expect(Object.keys(req.query).sort()).toEqual(
       ['agent', 'api_token', 'appid', 'device_id', 'lang', 'network', 'page', 'page_size', 'seed', 'vs'].sort(),
     );

@@ -171,7 +171,8 @@ export class HttpUtils {
         url: path,
         method: way,
         params: isGet ? own : common,
-        data: isGet ? undefined : own,
+        // null rather than nothing: without data the browser adapter drops the content type.
+        data: isGet ? null : own,
         headers: { sign },
       });
       if (loadingShown) feedback.hideBusy();

@@ -11,14 +11,31 @@ export function osFromUserAgent(ua: string, maxTouchPoints: number, fixed?: stri
   return 'android';
 }
 
+// Storage the browser refuses leaves a device id for this run only.
+function readStored(key: string): string | null {
+  try {
+    return localStorage.getItem(key);
+  } catch {
+    return null;
+  }
+}
+
+function keepStored(key: string, value: string): void {
+  try {
+    localStorage.setItem(key, value);
+  } catch {
+    // Refused: the next run makes another id.
+  }
+}
+
 export class WebDeviceSource implements DeviceSource {
   constructor(private readonly fixedOs?: string) {}
 
   async info(): Promise<DeviceInfo> {
-    let id = localStorage.getItem(webDeviceIdKey);
+    let id = readStored(webDeviceIdKey);
     if (!id) {
       id = crypto.randomUUID().replace(/-/g, '').slice(0, 16);
-      localStorage.setItem(webDeviceIdKey, id);
+      keepStored(webDeviceIdKey, id);
     }
     return {
       os: osFromUserAgent(navigator.userAgent, navigator.maxTouchPoints, this.fixedOs),

@@ -43,3 +43,34 @@ it('a page handles the back key from the moment it shows', async () => {
   root.unmount();
   host.remove();
 });
+
+it('a view follows a value changed in place and refreshed, and each update of its controller', async () => {
+  const { act, render, cleanup } = await import('@testing-library/react');
+  const { Controller, Rx } = await import('./controller');
+  const { useRx, useController } = await import('./hooks');
+  const { Get, registry } = await import('./registry');
+  class Counter extends Controller {
+    n = 0;
+    bump() {
+      this.n++;
+      this.update();
+    }
+  }
+  const list = new Rx<string[]>(['一']);
+  Get.put(Counter, new Counter());
+  function View() {
+    const items = useRx(list);
+    const c = useController(Counter);
+    return <p>{`${items.join('')}${c.n}`}</p>;
+  }
+  const view = render(<View />);
+  act(() => Get.find(Counter).bump());
+  expect(view.container.textContent).toBe('一1');
+  act(() => {
+    list.value.push('二');
+    list.refresh();
+  });
+  expect(view.container.textContent).toBe('一二1');
+  cleanup();
+  registry.reset();
+});

@@ -1,7 +1,7 @@
-import { useMemo, type MouseEvent, type ReactNode } from 'react';
-import DOMPurify from 'dompurify';
+import { useEffect, useState, type MouseEvent, type ReactNode } from 'react';
 import { navigator, routeWithQuery } from '../platform';
-import { isWebAddress } from './web_address';
+import { commonLoadingWidget } from './common_widget';
+import { parseWebAddress } from './web_address';
 import './widget.css';
 
 /** "column": one column of blocks inside the caller's scroll view; "listView": its own scroll. */
@@ -19,9 +19,16 @@ export function registerWebPageOpener(opener: WebPageOpener): void {
   openWebPage = opener;
 }
 
-export function sanitizeHtml(html: string): string {
-  return DOMPurify.sanitize(html, { FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select'] });
+// The sanitiser is not needed for the first screen: it loads with the first html shown.
+let sanitizer: Promise<(html: string) => string> | undefined;
+
+function loadSanitizer(): Promise<(html: string) => string> {
+  sanitizer ??= import('./html_sanitizer').then((m) => m.sanitizeHtml);
+  return sanitizer;
 }
+
+/** Every element whose activation would navigate or submit, whatever the sanitiser left. */
+const navigating = 'a, area, form, button, input, [formaction], [target]';
 
 export interface CommonHtmlWidgetProps {
   html: string;
@@ -32,22 +39,37 @@ export interface CommonHtmlWidgetProps {
 
 /** Server html, sanitised; its links open in the in-app web page. */
 export function CommonHtmlWidget({ html, renderMode = 'column', beforeOpen }: CommonHtmlWidgetProps): ReactNode {
-  const clean = useMemo(() => sanitizeHtml(html), [html]);
+  const [prepared, setPrepared] = useState<{ html: string; clean: string }>();
+  useEffect(() => {
+    let live = true;
+    void loadSanitizer().then((sanitize) => {
+      if (live) setPrepared({ html, clean: sanitize(html) });
+    });
+    return () => {
+      live = false;
+    };
+  }, [html]);
+  const clean = prepared?.html === html ? prepared.clean : undefined;
+
   const onClick = (ev: MouseEvent<HTMLDivElement>) => {
-    const a = (ev.target as Element).closest('a');
-    if (!a || !ev.currentTarget.contains(a)) return;
-    // The tap is handled here whatever the link: the browser opens nothing itself.
+    const target = (ev.target as Element).closest(navigating);
+    if (!target || !ev.currentTarget.contains(target)) return;
+    // The tap is handled here whatever it hit: the browser navigates nothing itself.
     ev.preventDefault();
-    const href = a.getAttribute('href') ?? '';
-    if (!isWebAddress(href)) return;
+    const link = target.closest('a');
+    const href = link ? parseWebAddress(link.getAttribute('href') ?? '') : undefined;
+    if (href === undefined) return;
     beforeOpen?.();
     openWebPage(href);
   };
+  const scroll = renderMode === 'listView';
+  if (clean === undefined) return <div className="lm-html-loading">{commonLoadingWidget()}</div>;
   return (
     <div
-      className={`lm-html${renderMode === 'listView' ? ' lm-html-scroll' : ''}`}
-      style={renderMode === 'listView' ? { overflowY: 'auto', height: '100%' } : undefined}
-      onClick={onClick}
+      className={`lm-html${scroll ? ' lm-html-scroll' : ''}`}
+      style={scroll ? { overflowY: 'auto', height: '100%' } : undefined}
+      onClickCapture={onClick}
+      onSubmitCapture={(ev) => ev.preventDefault()}
       dangerouslySetInnerHTML={{ __html: clean }}
     />
   );

@@ -56,24 +56,15 @@ export function CommonTextField({
   boxStyle,
 }: CommonTextFieldProps): ReactNode {
   useScreen();
-  const text = useSyncExternalStore(
-    (cb) => controller.addListener(cb),
-    () => controller.text,
-  );
+  const text = useSyncExternalStore(controller.subscribe, () => controller.text);
   // While an input method composes, the field shows the raw text; formatters run when it commits.
   const [composing, setComposing] = useState<string | null>(null);
   const ref = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
 
-  useEffect(() => {
-    if (!focusNode) return;
-    focusNode.element = ref.current;
-    return () => {
-      if (focusNode.element === ref.current) focusNode.element = null;
-    };
-  }, [focusNode]);
+  useEffect(() => focusNode?.attach(ref.current), [focusNode]);
 
   const commit = (raw: string) => {
-    controller.text = applyFormatters(inputFormatters, controller.text, raw);
+    controller.setText(applyFormatters(inputFormatters, controller.text, raw));
     // A refused change must not linger in the element.
     if (ref.current && ref.current.value !== controller.text) ref.current.value = controller.text;
   };

@@ -1,6 +1,6 @@
 // A choice of one text on a wheel, with "取消" and "确认" above it; the caller
 // shows it in a bottom sheet and receives the chosen index.
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { sp, useScreen } from '../platform';
 import { lmShowDialog, type DialogHandle } from '../common/ui/lm_dialog';
 import { Curves, clamp } from '../source_code/animation/animation';
@@ -28,18 +28,19 @@ export function CommonTextPicker({ confirm, items, initialIndex = 0, close }: Co
   useLayoutEffect(() => position.setItemExtent(extent), [position, extent]);
 
   useEffect(() => {
-    position.onSelectedItemChanged = (i) => (selected.current = i);
+    position.onSelected((i) => (selected.current = i));
     return () => position.dispose();
   }, [position]);
 
   // Opens at the first item and turns to the initial one once the first frame is drawn.
-  useEffect(() => {
+  // The initial turn belongs to the picker's creation only.
+  const turnToInitial = useEffectEvent(() => {
     if (items.length === 0) return;
     const index = clamp(Math.round(initialIndex), 0, items.length - 1);
     selected.current = index;
     void position.animateToItem(index, pickerTurnMs, Curves.easeInOut);
-    // The initial turn belongs to the picker's creation only.
-  }, []);
+  });
+  useEffect(() => turnToInitial(), []);
 
   return (
     <div className="lm-text-picker" style={{ position: 'relative', background: '#FFFFFF', width: '100%', height: '100%' }}>

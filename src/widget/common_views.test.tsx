@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { OverlayHost, screenAdapter } from '../platform';
 import { resetDialogLayer, dialogCount } from '../common/ui/lm_dialog';
 import { CText } from './c_text';
@@ -113,27 +113,46 @@ describe('html view', () => {
     registerWebPageOpener((url) => opened.push(url));
   });
 
-  it('removes scripts and event handlers from server html', () => {
+  it('shows the loading view while it prepares the html, then the html without scripts or handlers', async () => {
     const { container } = render(<CommonHtmlWidget html={'<p onclick="alert(1)">正文</p><script>alert(2)</script><img src=x onerror="alert(3)">'} />);
+    expect(screen.getByText('加载中...')).toBeTruthy();
+    expect(await screen.findByText('正文')).toBeTruthy();
     expect(container.innerHTML).not.toMatch(/script|onclick|onerror/);
-    expect(screen.getByText('正文')).toBeTruthy();
+    expect(screen.queryByText('加载中...')).toBeNull();
   });
 
-  it('a tapped web link runs the before-open action first, then opens the in-app web page', () => {
+  it('a tapped web link runs the before-open action first, then opens the in-app web page', async () => {
     const order: string[] = [];
     registerWebPageOpener((url) => order.push(`open ${url}`));
-    render(<CommonHtmlWidget html={'<a href="https://example.com/a?b=1">协议</a>'} beforeOpen={() => order.push('before')} />);
-    fireEvent.click(screen.getByText('协议'));
+    render(<CommonHtmlWidget html={'<a href="https://example.com/a?b=1" target="_blank">协议</a>'} beforeOpen={() => order.push('before')} />);
+    fireEvent.click(await screen.findByText('协议'));
     expect(order).toEqual(['before', 'open https://example.com/a?b=1']);
   });
 
-  it.each(['javascript:alert(1)', 'tel:10086', 'file:///etc/passwd', '/relative'])('a link to %s opens nothing', (href) => {
+  it.each(['javascript:alert(1)', 'tel:10086', 'file:///etc/passwd', '/relative', 'http://user:pw@example.com/'])('a link to %s opens nothing', async (href) => {
     const before = vi.fn();
     render(<CommonHtmlWidget html={`<a href="${href}">链接</a>`} beforeOpen={before} />);
-    const ev = fireEvent.click(screen.getByText('链接'));
+    const ev = fireEvent.click(await screen.findByText('链接'));
     expect(ev).toBe(false);
     expect(opened).toEqual([]);
     expect(before).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an image map', '<img usemap="#m" src="https://example.com/a.png"><map name="m"><area href="http://elsewhere.example/" shape="rect" coords="0,0,9,9"></map>', /<(map|area)|usemap/],
+    ['a form', '<form action="http://elsewhere.example/"><button formaction="http://elsewhere.example/x">提交</button></form>', /<(form|button)|action/],
+    ['a base and a meta refresh', '<base href="http://elsewhere.example/"><meta http-equiv="refresh" content="0;url=http://elsewhere.example/">正文', /<(base|meta)/],
+    ['a target', '<a href="https://example.com/" target="_top">链接</a>', /target/],
+  ])('strips %s that could navigate by itself', async (_name, html, gone) => {
+    const { container } = render(<CommonHtmlWidget html={html} />);
+    await waitFor(() => expect(screen.queryByText('加载中...')).toBeNull());
+    expect(container.innerHTML).not.toMatch(gone);
+  });
+
+  it('keeps the makers\' colours, sizes and weights', async () => {
+    const { container } = render(<CommonHtmlWidget html={'<a href="https://example.com/" style="color:#ff9a1e;text-decoration: none;font-weight:600">协议</a>'} />);
+    await screen.findByText('协议');
+    expect(container.querySelector('a')?.getAttribute('style')).toBe('color:#ff9a1e;text-decoration: none;font-weight:600');
   });
 });
 

@@ -13,6 +13,7 @@ import { PullToRefresh, PullToRefreshContainer } from '../source_code/pull_to_re
 import { CText } from './c_text';
 import { commonGestureDetector, commonLine, lmAppBar } from './common_widget';
 import { r } from './scale';
+import { showLmBusinessDialog } from './business_dialog/lm_business_dialog';
 import { devGalleryKitPages, devGalleryPickerRoute, devGalleryTabsRoute } from './dev_gallery_kit';
 
 export const devGalleryRoute = '/devGallery';
@@ -73,6 +74,12 @@ function GalleryRowView({ row }: { row: GalleryRow }): ReactNode {
   );
 }
 
+const longParagraph = '积极心理学关注人的优势与美德，帮助我们在日常生活中培养乐观、感恩和坚韧的品质。'.repeat(12);
+
+function showLongDialog(): void {
+  showLmBusinessDialog({ title: '长内容', content: longParagraph, content1: `${longParagraph}（完）`, contentAlign: 'left' });
+}
+
 function DevGalleryPage(): ReactNode {
   const [source] = useState(() => new GallerySource());
   const threeToasts = () => {
@@ -87,6 +94,7 @@ function DevGalleryPage(): ReactNode {
         {commonGestureDetector(<CText text="连续三条提示" fontSize={14} color="#FF9A1E" />, threeToasts)}
         {commonGestureDetector(<CText text="标签栏" fontSize={14} color="#FF9A1E" />, () => void navigator.toNamed(devGalleryTabsRoute), { style: { marginLeft: r(16) } })}
         {commonGestureDetector(<CText text="滚轮选择" fontSize={14} color="#FF9A1E" />, () => void navigator.toNamed(devGalleryPickerRoute), { style: { marginLeft: r(16) } })}
+        {commonGestureDetector(<CText text="长对话框" fontSize={14} color="#FF9A1E" />, showLongDialog, { style: { marginLeft: r(16) } })}
       </div>
       {commonLine()}
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>

@@ -11,6 +11,9 @@ class Listenable {
     };
   }
 
+  /** The same function on every call, for useSyncExternalStore. */
+  readonly subscribe = (l: Listener): (() => void) => this.addListener(l);
+
   removeListener(l: Listener): void {
     this.listeners.delete(l);
   }
@@ -33,6 +36,10 @@ export class TextEditingController extends Listenable {
   }
 
   set text(next: string) {
+    this.setText(next);
+  }
+
+  setText(next: string): void {
     if (next === this.value) return;
     this.value = next;
     this.notify();
@@ -47,6 +54,14 @@ export class FocusNode extends Listenable {
   private focused = false;
   /** @internal the field bound to this node */
   element: HTMLInputElement | HTMLTextAreaElement | null = null;
+
+  /** @internal a field binds its element while it is mounted */
+  attach(el: HTMLInputElement | HTMLTextAreaElement | null): () => void {
+    this.element = el;
+    return () => {
+      if (this.element === el) this.element = null;
+    };
+  }
 
   get hasFocus(): boolean {
     return this.focused;

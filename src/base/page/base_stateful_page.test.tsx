@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator, NavigatorView, registry } from '../../platform';
 import { useStatefulPage, type BaseStatefulPageState } from './base_stateful_page';
@@ -13,11 +13,14 @@ const log: string[] = [];
 let page: BaseStatefulPageState | undefined;
 
 function Watched(): ReactNode {
-  page = useStatefulPage({
+  const state = useStatefulPage({
     mInitState: () => log.push('init'),
     mDidPushNext: () => log.push(`covered ${String(page?.isCovered)}`),
     mDidPopNext: () => log.push(`uncovered ${String(page?.isCovered)}`),
     mDispose: () => log.push(`dispose ${page?.stayTime}`),
+  });
+  useLayoutEffect(() => {
+    page = state;
   });
   return <p>被观察的页面</p>;
 }

@@ -1,6 +1,6 @@
 // The stateful page base: lifecycle hooks, the covered mark from the route
 // observer, and the time the page was shown.
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { lmRouteObserver, useOptionalRoute, type RouteAware } from '../../platform';
 import type { PageBasic } from './page_basic';
 
@@ -16,7 +16,16 @@ export class BaseStatefulPageState implements RouteAware {
     if (document.visibilityState === 'visible') this.didResume();
   };
 
-  constructor(private readonly hooks: () => PageBasic) {}
+  constructor(private basic: PageBasic = {}) {}
+
+  private hooks(): PageBasic {
+    return this.basic;
+  }
+
+  /** @internal the hooks of the page's latest render */
+  setHooks(basic: PageBasic): void {
+    this.basic = basic;
+  }
 
   get wantKeepAlive(): boolean {
     return this.hooks().mWantKeepAlive ?? false;
@@ -64,11 +73,10 @@ export class BaseStatefulPageState implements RouteAware {
  */
 export function useStatefulPage(basic: PageBasic = {}): BaseStatefulPageState {
   const route = useOptionalRoute();
-  const latest = useRef(basic);
+  const [state] = useState(() => new BaseStatefulPageState(basic));
   useLayoutEffect(() => {
-    latest.current = basic;
+    state.setHooks(basic);
   });
-  const [state] = useState(() => new BaseStatefulPageState(() => latest.current));
   useLayoutEffect(() => {
     state.initState();
     return () => state.dispose();

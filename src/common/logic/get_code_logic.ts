@@ -19,6 +19,11 @@ export class GetCodeLogic extends Controller {
   }
 
   /** True when a code was sent now or a countdown still runs. */
+  /** The number that the page's button asks a code for. */
+  followPhone(phone: string): void {
+    this.phone = phone;
+  }
+
   async getCode(phone: string): Promise<boolean> {
     if (phone === '') {
       showToast('请输入手机号');

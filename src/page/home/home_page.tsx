@@ -24,12 +24,7 @@ export function HomePage(): ReactNode {
     },
   });
   // The shell's join tip points at the app bar's add action, kept from its first build.
-  const keepAnchor = useCallback(
-    (el: HTMLDivElement | null) => {
-      if (el && !logic.state.addIconContext) logic.state.addIconContext = el;
-    },
-    [logic],
-  );
+  const keepAnchor = useCallback((el: HTMLDivElement | null) => logic.state.keepAddIcon(el), [logic]);
   return (
     <div style={{ position: 'relative', height: '100%' }}>
       <ComingSoonPage title="首页" />

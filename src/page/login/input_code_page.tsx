@@ -1,5 +1,5 @@
 // "/loginInputCode": the four digits of the code sent from the login page.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { GetCodeLogic } from '../../common/logic/get_code_logic';
 import { Get, useRx } from '../../platform';
 import { SystemUtil } from '../../utils/system_util';
@@ -11,13 +11,15 @@ import { LumoraVerificationBox } from '../../widget/verification_box/lumora_veri
 import { LoginLogic } from './login_logic';
 import './login.css';
 
+// The code box's handle lives in the login page's state, which clears the box after a failed sign-in.
+const codeBoxOf = (logic: LoginLogic) => logic.state.outerGlobalKey;
+
 export function InputCodePage(): ReactNode {
   // The controllers of the login route below.
-  const [{ logic, getCodeLogic }] = useState(() => ({ logic: Get.find(LoginLogic), getCodeLogic: Get.find(GetCodeLogic) }));
+  const logic = Get.find(LoginLogic);
+  const getCodeLogic = Get.find(GetCodeLogic);
   const phone = useRx(logic.phone);
-  useEffect(() => {
-    getCodeLogic.phone = logic.phone.value;
-  }, [getCodeLogic, logic]);
+  useEffect(() => getCodeLogic.followPhone(logic.phone.value), [getCodeLogic, logic]);
   return (
     <div className="login-page" onClick={() => SystemUtil.closeKeyBoard()}>
       {lmAppBar({ fontSize: 20 })}
@@ -33,7 +35,7 @@ export function InputCodePage(): ReactNode {
         </div>
         <div className="login-code-box" onClick={(e) => e.stopPropagation()}>
           <LumoraVerificationBox
-            ref={logic.state.outerGlobalKey}
+            ref={codeBoxOf(logic)}
             itemWidth={65}
             itemHeight={56}
             boxStyle

@@ -1,7 +1,7 @@
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, useEffect, type ReactNode } from 'react';
 import { useRx } from '../../platform';
 import { commonLoadingWidget, lmAppBar } from '../../widget/common_widget';
-import type { WebViewLogic } from './web_view_logic';
+import { webViewSandbox, type WebViewLogic } from './web_view_logic';
 import './web_view_page.css';
 
 /** One web address inside the app, under the app bar. */
@@ -15,6 +15,11 @@ export function WebViewPage({ logic }: { logic: WebViewLogic }): ReactNode {
     },
     [logic],
   );
+  useEffect(() => {
+    const onMessage = (ev: MessageEvent) => logic.onFrameMessage(ev);
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [logic]);
   const src = logic.startUrl;
   return (
     <div className="lm-web-view-page">
@@ -26,8 +31,8 @@ export function WebViewPage({ logic }: { logic: WebViewLogic }): ReactNode {
             className="lm-web-view"
             src={src}
             title={title || '网页'}
-            // Scripts and same-origin reads stay on; the framed page may not navigate the app itself.
-            sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-downloads"
+            // The framed page may never navigate the app itself.
+            sandbox={webViewSandbox(src, location.origin)}
             allow="fullscreen"
             onLoad={() => logic.onPageFinished()}
           />

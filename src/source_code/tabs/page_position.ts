@@ -24,6 +24,16 @@ export class PagePosition {
   onChange: () => void = () => {};
   onNote: (note: ScrollNote) => void = () => {};
 
+  /** The view that draws this position follows its moves and notes until the returned stop. */
+  listen(onChange: () => void, onNote: (note: ScrollNote) => void): () => void {
+    this.onChange = onChange;
+    this.onNote = onNote;
+    return () => {
+      this.onChange = () => {};
+      this.onNote = () => {};
+    };
+  }
+
   constructor(
     private pageCount: number,
     initialPage: number,

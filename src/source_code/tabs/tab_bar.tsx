@@ -1,7 +1,7 @@
 // The app's own tab bar: a scrolling strip of text tabs over a tab controller. The
 // selected label is laid out at the unselected size and drawn scaled, so that no
 // tab's width ever changes while the selection moves.
-import { useCallback, useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffectEvent, useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { AnimationController, Curves, lerp, lerpColor, lerpFontWeight } from '../animation/animation';
 import { IndicatorPainter } from './indicator_painter';
 import { followValue, stylingValue, tabOffsets, tabScrollOffset, tabStylings, type TabBarIndicatorSize, type TextDirection } from './tab_bar_logic';
@@ -158,6 +158,13 @@ export function TabBar(props: TabBarProps): ReactNode {
     }
   };
 
+  // Effects run the bar's latest drawing functions, without running again for each new one.
+  const onPaint = useEffectEvent(() => paintIndicator());
+  const onStyles = useEffectEvent(() => applyStyles());
+  const onMeasure = useEffectEvent(() => measure());
+  const onIndexChanged = useEffectEvent(() => scrollToCurrentIndex());
+  const onTick = useEffectEvent(() => scrollToControllerValue());
+
   const { indicator, indicatorSize = 'tab' } = props;
   useLayoutEffect(() => {
     const labelWidth = (i: number) => keyRefs.current[i]?.offsetWidth ?? 0;
@@ -165,7 +172,7 @@ export function TabBar(props: TabBarProps): ReactNode {
     // The new painter takes over the tab edges the old one knew, and draws afresh.
     painterRef.current = new IndicatorPainter(controller, indicator, indicatorSize, n, labelWidth, old ?? undefined);
     old?.dispose();
-    paintIndicator();
+    onPaint();
   }, [controller, indicator, indicatorSize, indicatorWeight, n]);
   useLayoutEffect(
     () => () => {
@@ -180,15 +187,15 @@ export function TabBar(props: TabBarProps): ReactNode {
     const offChange = controller.subscribe(() => {
       if (controller.index !== currentIndex.current) {
         currentIndex.current = controller.index;
-        scrollToCurrentIndex();
+        onIndexChanged();
       }
     });
     const offTick = controller.animation.subscribe(() => {
-      paintIndicator();
-      applyStyles();
+      onPaint();
+      onStyles();
       if (!controller.indexIsChanging) {
         currentIndex.current = controller.index;
-        scrollToControllerValue();
+        onTick();
       }
     });
     return () => {
@@ -207,7 +214,7 @@ export function TabBar(props: TabBarProps): ReactNode {
     const bar = barRef.current;
     const strip = stripRef.current;
     if (!bar || !strip || typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(() => measure());
+    const ro = new ResizeObserver(() => onMeasure());
     ro.observe(bar);
     ro.observe(strip);
     return () => ro.disconnect();

@@ -1,7 +1,7 @@
 // One page per tab, in step with the tab controller: a swipe moves the
 // controller's animation with the finger and settles the index when it ends; an
 // index changed elsewhere (a tab tap) shows its page at once, without sliding.
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useDrag } from '@use-gesture/react';
 import { clamp } from '../animation/animation';
 import { PagePosition, type ScrollNote, type ScrollPhysics } from './page_position';
@@ -99,11 +99,14 @@ export function TabBarView({ controller, children, physics = 'clamping', dragSta
     }
   };
 
+  // Effects run the view's latest drawing functions, without running again for each new one.
+  const onPaint = useEffectEvent(() => paint());
+  const onNote = useEffectEvent((note: ScrollNote) => handleScrollNotification(note));
+  const onWarp = useEffectEvent(() => warpToCurrentIndex());
   useLayoutEffect(() => {
-    position.onChange = paint;
-    position.onNote = handleScrollNotification;
+    const stopListening = position.listen(onPaint, onNote);
     currentIndex.current = controller.index;
-    paint();
+    onPaint();
     const root = rootRef.current;
     let ro: ResizeObserver | undefined;
     if (root) {
@@ -117,14 +120,13 @@ export function TabBarView({ controller, children, physics = 'clamping', dragSta
       if (warp.current > 0 || !controller.indexIsChanging) return;
       if (controller.index !== currentIndex.current) {
         currentIndex.current = controller.index;
-        warpToCurrentIndex();
+        onWarp();
       }
     });
     return () => {
       offTick();
       ro?.disconnect();
-      position.onChange = () => {};
-      position.onNote = () => {};
+      stopListening();
     };
   }, [controller, position]);
 

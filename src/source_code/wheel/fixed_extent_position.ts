@@ -14,6 +14,11 @@ export class FixedExtentPosition {
   private centre = 0;
   onSelectedItemChanged: (index: number) => void = () => {};
 
+  /** Tells the picker each item that comes to rest in the middle. */
+  onSelected(listener: (index: number) => void): void {
+    this.onSelectedItemChanged = listener;
+  }
+
   constructor(
     public itemExtent: number,
     public itemCount: number,

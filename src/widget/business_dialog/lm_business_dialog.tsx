@@ -107,8 +107,8 @@ export function showLmBusinessDialog(opts: LmBusinessDialogOptions = {}): void {
       button('right', rightText, r(containerWidth), 18, rightTextColor)
     );
   lmShowDialog(
-    <div className="lm-bd-box" style={{ width: r(containerWidth) }}>
-      {upper}
+    <div className="lm-bd-box lm-dialog-fit" style={{ width: r(containerWidth) }}>
+      <div className="lm-dialog-scroll">{upper}</div>
       {lmLine(containerWidth)}
       <div className="lm-bd-buttons" style={{ height: r(44) }}>
         {buttons}
@@ -212,10 +212,13 @@ export function showProtocolUpdateDialog(p: ProtocolUpdateBean | undefined, { on
   };
   const btn = { width: r(124), height: r(40), borderRadius: r(24) };
   lmShowDialog(
-    <div className="lm-pu-box" style={{ width: r(296), padding: `${r(16)} ${r(20)}` }}>
+    <div className="lm-pu-box lm-dialog-fit" style={{ width: r(296), padding: `${r(16)} ${r(20)}` }}>
       <CText text={onAgreeClick ? '温馨提示' : '协议更新通知'} fontSize={18} color="#2E2E2E" fontWeight={600} />
       {gap(16)}
-      <CommonHtmlWidget html={p?.msg ?? ''} renderMode="column" beforeOpen={() => void closeDialog()} />
+      {/* The text scrolls between the title and the buttons, which stay in view at every screen size. */}
+      <div className="lm-dialog-scroll">
+        <CommonHtmlWidget html={p?.msg ?? ''} renderMode="column" beforeOpen={() => void closeDialog()} />
+      </div>
       {gap(24)}
       <div className="lm-pu-buttons" style={{ gap: r(8) }}>
         {commonGestureDetector(<CText text="不同意并退出" fontSize={16} color="#2E2E2E" />, exitApp, {
