@@ -66,7 +66,8 @@ describe('the route bindings', () => {
 
   it('give every route of the table the bindings it lists', async () => {
     const names = await Promise.all(getPages().map(async (p) => [p.name, ((await p.load!()).bindings ?? []).map((b) => b.constructor.name)]));
-    expect(names).toHaveLength(33);
+    // The table's 33 routes and the in-app camera, which the image picking opens by name.
+    expect(names).toHaveLength(34);
     expect(Object.fromEntries(names)).toMatchObject({
       '/loginPage': ['LoginBinding', 'GetCodeBinding'],
       '/mainPage': ['UserBinding', 'MainBinding', 'HomeBinding', 'FileBindings'],
@@ -75,6 +76,8 @@ describe('the route bindings', () => {
       '/AddClassInputCode': [],
       '/LiveDetailPage': [],
       '/webViewPage': ['WebViewBinding'],
+      '/personInfoPage': ['UserInfoBinding'],
+      '/cameraPage': [],
     });
   });
 

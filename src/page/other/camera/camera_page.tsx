@@ -36,7 +36,7 @@ function ShowImageWidget({ imagePath, onRetake, onUse }: { imagePath: string; on
 export function CameraPage(): ReactNode {
   useScreen();
   const route = useRoute();
-  const cameras = (route.arguments as Partial<CameraPageArguments>).cameras ?? [];
+  const [cameras] = useState(() => (route.arguments as Partial<CameraPageArguments>).cameras ?? []);
   const video = useRef<HTMLVideoElement>(null);
   const stream = useRef<MediaStream | null>(null);
   const [currentCamera, setCurrentCamera] = useState(0);
@@ -48,7 +48,6 @@ export function CameraPage(): ReactNode {
   // Every camera switch opens the chosen camera anew; the one before is released first.
   useEffect(() => {
     let live = true;
-    setInitialized(false);
     stop(stream.current);
     stream.current = null;
     globalThis.navigator.mediaDevices
@@ -107,7 +106,10 @@ export function CameraPage(): ReactNode {
     navigator.back(cropped ?? undefined);
   };
 
+  // Leaving releases the camera at once, not only when the page has slid out.
   const close = useCallback(() => {
+    stop(stream.current);
+    stream.current = null;
     navigator.back();
     return true;
   }, []);
@@ -117,13 +119,17 @@ export function CameraPage(): ReactNode {
     <div className="lm-camera-live">
       <video ref={video} className="lm-camera-box" muted playsInline autoPlay />
       {cameras.length > 1
-        ? commonGestureDetector(lmIcon(0xe7e3, 28, '#FFFFFF'), () => setCurrentCamera((c) => (c === 0 ? 1 : 0)), {
+        ? commonGestureDetector(lmIcon(0xe7e3, 28, '#FFFFFF'), () => {
+            // The black placeholder shows until the other camera is ready.
+            setInitialized(false);
+            setCurrentCamera((c) => (c === 0 ? 1 : 0));
+          }, {
             className: 'lm-camera-switch',
             style: { right: r(16), top: `calc(env(safe-area-inset-top, 0px) + ${r(21)})` },
           })
         : null}
       <div className="lm-camera-bar" style={{ left: r(57), right: r(57), bottom: r(32) }}>
-        <div className="lm-tap" role="button" aria-label="关闭" onClick={() => navigator.back()}>
+        <div className="lm-tap" role="button" aria-label="关闭" onClick={close}>
           {lmImage('camera_drop_icon.png', r(32), { height: r(32) })}
         </div>
         <div className="lm-tap" role="button" aria-label="拍照" onClick={() => void takePhoto()}>
