@@ -63,7 +63,7 @@ export function getPages(): GetPage[] {
     route('/logoutPage', setting, (a) => ({ page: () => h(a.LogOutPage) })),
     route('/aboutLmPage', pending, (a) => ({ page: () => h(a.AboutLmPage, { logic: Get.find(a.AboutLmLogic) }), bindings: [new a.AboutLmBinding()] })),
     route('/changeUserNamePage', setting, (a) => ({ page: () => h(a.ChangeUserNamePage) })),
-    route('/cameraPage', camera, (a) => ({ page: () => h(a.CameraPage) })),
+    route('/cameraPage', camera, (a) => ({ page: () => h(a.CameraPage) }), { transition: 'downToUp' }),
     route('/evalTeamMainPage', evaluation, (a) => ({ page: () => h(a.TeamPage), bindings: [new a.TeamBinding()] })),
     route('/addClassPage', evaluation, (a) => ({ page: () => h(a.AddClassPage), bindings: [new a.AddClassBinding()] })),
     route('/myEvalPage', evaluation, (a) => ({ page: () => h(a.MyEvalPage), bindings: [new a.MyEvalBinding()] })),
