@@ -8,7 +8,7 @@ async function openAccountSecurity(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByRole('tab', { name: '我的' }).click();
   await expect(page.getByText('林晓雨')).toBeVisible();
-  await page.locator('.lm-appbar-actions [role="button"]').click();
+  await page.locator('.lm-appbar-actions [role="button"]').filter({ visible: true }).click();
   await shownRoute(page).getByText('账号安全').click();
   await expect(shownRoute(page)).toHaveAttribute('data-route', '/accountSecurityPage');
 }

@@ -39,6 +39,8 @@ test('the back button on the first page ends the app', async ({ page }) => {
   await startSignedIn(page);
   await page.goto('/');
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  // The home tab's first load shows the loading overlay, which would take the back key.
+  await expect(page.getByText('加载中...')).toBeHidden();
   // The shell leaves only on a second press within one second.
   await page.goBack();
   await expect(page.getByText('再按一次退出')).toBeVisible();

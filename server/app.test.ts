@@ -180,7 +180,7 @@ describe('the control interface', () => {
     expect(unknown.statusCode).toBe(400);
     await post(server, '/common/init');
     server.reset();
-    expect(server.state.users.map((u) => u.user_name)).toEqual(['林晓雨', '陈思远']);
+    expect(server.state.users.map((u) => u.user_name)).toEqual(['林晓雨', '陈思远', '王子涵', '赵一鸣', '刘芳']);
     expect([server.state.devices, server.requests()]).toEqual([[], []]);
   });
 });

@@ -3,6 +3,7 @@
  * createSeed(); an endpoint that needs data adds its table here.
  */
 import { createCommonTables, type CommonTables } from './seed_common';
+import { createHomeTables, homeUsers, type HomeTables } from './seed_home';
 import { createLoginTables, type LoginTables } from './seed_login';
 import { createUploadTables, type UploadTables } from './seed_upload';
 import { createAccountTables, type AccountTables } from './seed_account';
@@ -30,7 +31,7 @@ export interface DeviceReport {
   received_at: string;
 }
 
-export interface ServerState extends CommonTables, LoginTables, UploadTables, AccountTables {
+export interface ServerState extends CommonTables, LoginTables, UploadTables, AccountTables, HomeTables {
   users: SeedUser[];
   devices: DeviceReport[];
 }
@@ -56,12 +57,14 @@ export function createSeed(): ServerState {
         phone: '13987654321',
         img_checking: 0,
       },
+      ...homeUsers.map((u) => ({ ...u })),
     ],
     devices: [],
     ...createCommonTables(),
     ...createLoginTables(),
     ...createUploadTables(),
     ...createAccountTables(),
+    ...createHomeTables(),
   };
 }
 

@@ -1,4 +1,5 @@
-/** Seed tables of the shared calls: configuration, groups, roles, courses, articles, questionnaires. */
+/** Seed tables of the shared calls: configuration, roles, courses, articles, questionnaires. */
+import { homeRoleDescs } from './seed_home';
 
 export interface SeedAppConfig {
   need_update: boolean;
@@ -81,8 +82,6 @@ export interface SeedQuestionnaire {
 
 export interface CommonTables {
   appConfig: SeedAppConfig;
-  /** Role cards by user id; a user without an entry has none. */
-  roleCards: Record<string, SeedRoleCards>;
   roleDescs: SeedRoleDesc[];
   /** The questionnaire auto-advance setting by user id (1 on). */
   assessmentJump: Record<string, number>;
@@ -91,10 +90,6 @@ export interface CommonTables {
   questionnaires: SeedQuestionnaire[];
   /** Analytics anonymous ids bound by "/user/track_up". */
   anonymousIds: { user_id: string; anonymous_id: string }[];
-}
-
-function group(g: Partial<SeedEvalGroup> & Pick<SeedEvalGroup, 'id'>): SeedEvalGroup {
-  return { student_id: '', student_name: '', role: 'parent', name_title: '', school_name: '', class_name: '', is_free: false, ...g };
 }
 
 const courseNames: [string, string][] = [
@@ -106,6 +101,23 @@ const courseNames: [string, string][] = [
   ['专注力训练营', '告别拖延，提高学习效率'],
   ['职场心理健康', '平衡工作与生活'],
   ['睡眠与心理', '一夜好眠的科学方法'],
+  ['正念减压：八周身心平衡实践课程', '每天二十分钟，找回内心的平静'],
+  ['家庭教育中的积极语言', '把批评变成鼓励'],
+  ['儿童安全感的建立', '依恋关系的秘密'],
+  ['学习动机激发指南', '让孩子爱上学习'],
+  ['人际关系心理学', '建立温暖而有边界的关系'],
+  ['情商养成课', '认识情绪、表达情绪'],
+  ['自信心训练', '从小小的成功开始'],
+  ['网络时代的亲子相处', '屏幕之外的陪伴'],
+  ['高考生心理调适', '冲刺阶段的减压策略'],
+  ['老年心理健康', '陪伴长辈安享晚年'],
+  ['社区心理服务实务', '做邻里身边的倾听者'],
+  ['团队心理建设', '打造高信任度团队'],
+  ['幸福感的科学', '积极情绪的力量'],
+  ['心理韧性与成长', '逆境中的积极应对'],
+  ['青少年生涯规划', '发现兴趣与优势'],
+  ['冥想入门十讲', '呼吸、身体与觉察'],
+  ['性格优势探索', ''],
 ];
 
 const postTitles = [
@@ -133,12 +145,19 @@ const postTitles = [
   '音乐与情绪的奇妙联系',
   '假期作息调整小贴士',
   '学会说“不”的勇气',
+  '二胎家庭的公平感',
+  '如何陪孩子度过分离焦虑',
+  '职场新人的情绪急救包',
+  '正念饮食：好好吃一顿饭',
+  '和青春期孩子聊聊手机',
+  '退休之后，如何重新找到节奏',
 ];
 
 const authors: [string, string][] = [
+  ['20001', '周老师'],
+  ['20002', '吴心怡'],
   ['10001', '林晓雨'],
   ['10002', '陈思远'],
-  ['20001', '周老师'],
 ];
 
 function postBody(title: string): string {
@@ -150,6 +169,13 @@ function postBody(title: string): string {
     { insert: '试着从今天开始，记录下一件让你感到温暖的小事。' },
     { insert: '\n' },
   ]);
+}
+
+/** Who likes article i: the newest one is popular, with 1500 likes in all. */
+function likedBy(i: number): string[] {
+  const seeded = i % 3 === 0 ? ['10001', '10002'] : i % 3 === 1 ? ['10002'] : [];
+  if (i !== 0) return seeded;
+  return [...seeded, ...Array.from({ length: 1500 - seeded.length }, (_, n) => `reader_${n + 1}`)];
 }
 
 export function createCommonTables(): CommonTables {
@@ -170,35 +196,20 @@ export function createCommonTables(): CommonTables {
       is_join: true,
       wenjuan_url: '/app/feedback-survey.html',
     },
-    roleCards: {
-      '10001': {
-        current_list: [
-          group({ id: 'rc_3001', role: 'parent', student_id: 's_501', student_name: '林小树', name_title: '林小树的家长', school_name: '阳光实验小学', class_name: '三年级二班' }),
-          group({ id: 'rc_3002', role: 'teacher', name_title: '班主任', school_name: '阳光实验小学', class_name: '五年级一班' }),
-        ],
-        expired_list: [
-          group({ id: 'rc_2901', role: 'parent', student_id: 's_480', student_name: '林小树', name_title: '林小树的家长', school_name: '阳光幼儿园', class_name: '大班' }),
-        ],
-        show_free_card: false,
-        free_role_list: [
-          { role: 'parent', role_name: '家长', received: true },
-          { role: 'student', role_name: '学生', received: false },
-        ],
-      },
-    },
     roleDescs: [
       { role_id: 'rc_3001', role: '家长', is_free: false, free_role: '' },
       { role_id: 'rc_3002', role: '教师', is_free: false, free_role: '' },
       { role_id: 'rc_2901', role: '家长', is_free: false, free_role: '' },
       { role_id: 'rc_free_parent', role: '', is_free: true, free_role: '家长' },
       { role_id: 'rc_free_student', role: '', is_free: true, free_role: '学生' },
+      ...homeRoleDescs.map((d) => ({ ...d })),
     ],
     assessmentJump: { '10001': 1 },
     courses: courseNames.map(([name, subhead], i) => ({
       id: `c_${101 + i}`,
       course_name: name,
       course_subhead: subhead,
-      list_img: '',
+      list_img: `/media/course/c_${101 + i}.svg`,
       is_free: 1,
       number: 6 + (i % 4) * 2,
       click_num: 1280 - i * 97,
@@ -210,16 +221,16 @@ export function createCommonTables(): CommonTables {
         post_id: `p_${5001 + i}`,
         author_id: authorId,
         title,
-        cover: '',
+        cover: `/media/post/p_${5001 + i}.svg`,
         intro: `${title}——给忙碌的你一点心理学的小建议。`,
         content: postBody(title),
         link_url: '',
         user_name: authorName,
-        user_img: '',
+        user_img: `/media/avatar/u_${authorId}.svg?t=${encodeURIComponent(authorName)}`,
         post_time: new Date(created * 1000).toISOString().slice(0, 10),
         created_time: created,
         click_num: 300 + ((i * 37) % 500),
-        liked_by: i % 3 === 0 ? ['10001', '10002'] : i % 3 === 1 ? ['10002'] : [],
+        liked_by: likedBy(i),
       };
     }),
     questionnaires: [

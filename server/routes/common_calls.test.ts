@@ -49,15 +49,16 @@ describe('the shared calls', () => {
     expect(a.list).toHaveLength(20);
     expect(b.list).toHaveLength(a.count - 20);
     expect(a.list[0].created_time).toBeGreaterThan(a.list[1].created_time);
-    expect(a.list[0]).toMatchObject({ liked: 1, like_count: 2 });
+    expect(a.list[0]).toMatchObject({ liked: 1, like_count: 1500 });
+    expect(a.list[1]).toMatchObject({ liked: 0, like_count: 1 });
     const anonymous = await call(server, 'GET', '/community/getPostList', { page: 1, page_size: 2 }, '');
-    expect((anonymous.data as typeof a).list[0]).toMatchObject({ liked: 0, like_count: 2 });
+    expect((anonymous.data as typeof a).list[0]).toMatchObject({ liked: 0, like_count: 1500 });
   });
 
   it('pages the course list', async () => {
     const server = await start();
     const reply = await call(server, 'GET', '/course/getCourseList', { page: 1, page_size: 2 });
-    expect(reply.data).toMatchObject({ page: 1, page_size: 2, count: 8, list: [{ course_name: '积极心理学入门' }, {}] });
+    expect(reply.data).toMatchObject({ page: 1, page_size: 2, count: 25, list: [{ course_name: '积极心理学入门' }, {}] });
   });
 
   it('describes a free role as the free identity and a paid one by its role', async () => {

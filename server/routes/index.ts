@@ -6,6 +6,7 @@ import { devRoutes } from './dev';
 import { evaluationRoutes } from './evaluation';
 import { liveRoutes } from './live';
 import { loginRoutes } from './login';
+import { mediaRoutes } from './media';
 import { schoolRoutes } from './school';
 import { smsRoutes } from './sms';
 import { uploadRoutes } from './upload';
@@ -24,4 +25,5 @@ export const routeModules: readonly RouteModule[] = [
   liveRoutes,
   uploadRoutes,
   devRoutes,
+  mediaRoutes,
 ];

@@ -54,9 +54,10 @@ describe('signing in with a code', () => {
   it('creates the account of a new number', async () => {
     await sendCode('19912345678');
     const reply = await loginByCode('19912345678', '4321');
-    expect(reply).toMatchObject({ code: 200, data: { user_id: '10003', user_name: '用户5678', phone: '19912345678' } });
+    // The next id after the seeded users'.
+    expect(reply).toMatchObject({ code: 200, data: { user_id: '10006', user_name: '用户5678', phone: '19912345678' } });
     const token = (reply.data as { api_token: string }).api_token;
-    expect(token).toMatch(/^tk_10003_[0-9a-f]{32}$/);
+    expect(token).toMatch(/^tk_10006_[0-9a-f]{32}$/);
     expect(server.state.users.find((u) => u.phone === '19912345678')?.api_token).toBe(token);
   });
 

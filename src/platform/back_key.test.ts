@@ -7,7 +7,7 @@ import { appExited } from './app_exit';
 const page = (name: string) => ({ name, page: () => null });
 
 afterEach(() => {
-  for (const d of overlay.dialogs.value) overlay.removeDialog(d.id);
+  overlay.reset();
   overlay.loading.value = null;
   appExited.value = false;
   navigator.reset();
@@ -50,4 +50,27 @@ it('the loading overlay swallows the back key', () => {
   overlay.loading.value = '加载中...';
   pressBack();
   expect(navigator.currentRoute).toBe('/b');
+});
+
+it('a dialog that has started closing leaves the back key to the page at once', () => {
+  navigator.setRoutes([page('/a'), page('/b')]);
+  navigator.offAllNamed('/a');
+  navigator.toNamed('/b');
+  const id = overlay.addDialog(null, () => {});
+  overlay.startClosing(id);
+  pressBack();
+  expect(navigator.currentRoute).toBe('/a');
+});
+
+it('a dialog goes with the route that opened it, and one of the route below stays', () => {
+  navigator.setRoutes([page('/a'), page('/b'), page('/c')]);
+  navigator.offAllNamed('/a');
+  const closed: string[] = [];
+  overlay.addDialog(null, () => {}, { close: () => closed.push('a') });
+  navigator.toNamed('/b');
+  const onB = overlay.addDialog(null, () => {}, { close: () => closed.push('b') });
+  navigator.offNamed('/c');
+  expect(closed).toEqual(['b']);
+  overlay.removeDialog(onB);
+  expect(overlay.dialogs).toHaveLength(1);
 });

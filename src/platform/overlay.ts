@@ -1,50 +1,139 @@
-// The overlay host's layers above the pages: dialogs, then the loading
-// overlay, then toasts. The feedback views put their content here.
+// The one store of the layers above the pages: dialogs, sheets and attached
+// popups (newest on top), then the loading overlay, then toasts. Each dialog
+// entry belongs to the route that opened it and goes with it; the kit only
+// draws the entries.
 import type { ReactNode } from 'react';
 import { Rx } from './controller';
+import { navigator } from './navigator';
+import { Emitter } from './store';
+
+export type OverlayKind = 'dialog' | 'sheet' | 'attached';
 
 export interface DialogEntry {
   readonly id: number;
+  readonly kind: OverlayKind;
   readonly node: ReactNode;
-  /** What the back key does while this dialog is the top one. */
+  /** The route that opened it (0: none). */
+  readonly owner: number;
+  /** Playing its exit; it no longer takes the back key. */
+  readonly closing: boolean;
+  /** What the back key does while this entry is the top one. */
   readonly onBack: () => void;
+  /** Closes it the kit's way (its exit animation, its dismiss callback). */
+  readonly close: () => void;
+}
+
+export interface DialogOptions {
+  kind?: OverlayKind;
+  /** The owning route; the top route when not given. */
+  owner?: number;
+  /** How the entry closes when its route goes or a page is popped; removal at once when not given. */
+  close?: () => void;
 }
 
 class OverlayStore {
-  readonly dialogs = new Rx<readonly DialogEntry[]>([]);
+  private entries: readonly DialogEntry[] = [];
+  private readonly changes = new Emitter();
+  /** The modal loading overlay's content, or null. */
   readonly loading = new Rx<ReactNode | null>(null);
+  /** The toast that shows now, or null. */
   readonly toast = new Rx<ReactNode | null>(null);
-  /** What the back key does while only the loading overlay shows. */
-  onLoadingBack: () => void = () => {};
+  /** What the back key does while the loading overlay shows: it closes it. */
+  onLoadingBack: () => void = () => {
+    this.loading.value = null;
+  };
   private nextId = 1;
+  private followingRoutes: (() => void) | null = null;
 
-  addDialog(node: ReactNode, onBack: () => void): number {
+  readonly subscribe = this.changes.subscribe;
+
+  constructor() {
+    this.loading.subscribe(() => this.changes.emit());
+    this.toast.subscribe(() => this.changes.emit());
+  }
+
+  get version(): number {
+    return this.changes.version;
+  }
+
+  /** The dialog entries, oldest first. */
+  get dialogs(): readonly DialogEntry[] {
+    return this.entries;
+  }
+
+  addDialog(node: ReactNode, onBack: () => void, opts: DialogOptions = {}): number {
+    this.followRoutes();
     const id = this.nextId++;
-    this.dialogs.value = [...this.dialogs.value, { id, node, onBack }];
+    const entry: DialogEntry = {
+      id,
+      kind: opts.kind ?? 'dialog',
+      node,
+      owner: opts.owner ?? navigator.top?.id ?? 0,
+      closing: false,
+      onBack,
+      close: opts.close ?? (() => this.removeDialog(id)),
+    };
+    this.set([...this.entries, entry]);
     return id;
   }
 
+  /** The entry starts its exit: from now on the back key passes it by. */
+  startClosing(id: number): void {
+    if (!this.entries.some((d) => d.id === id && !d.closing)) return;
+    this.set(this.entries.map((d) => (d.id === id ? { ...d, closing: true } : d)));
+  }
+
   removeDialog(id: number): boolean {
-    const list = this.dialogs.value;
-    if (!list.some((d) => d.id === id)) return false;
-    this.dialogs.value = list.filter((d) => d.id !== id);
+    if (!this.entries.some((d) => d.id === id)) return false;
+    this.set(this.entries.filter((d) => d.id !== id));
     return true;
   }
 
+  /** A dialog entry that still takes the back key shows. */
   get hasDialog(): boolean {
-    return this.dialogs.value.length > 0;
+    return this.entries.some((d) => !d.closing);
   }
 
-  /** The overlay layers take the back key while a dialog or the loading overlay shows. */
+  /** The layers take the back key while the loading overlay or a dialog entry that is not closing shows. */
   handleBack(): boolean {
-    const list = this.dialogs.value;
-    if (list.length > 0) {
-      list[list.length - 1].onBack();
+    if (this.loading.value !== null) {
+      this.onLoadingBack();
       return true;
     }
-    if (this.loading.value === null) return false;
-    this.onLoadingBack();
+    const open = this.entries.filter((d) => !d.closing);
+    const top = open[open.length - 1];
+    if (!top) return false;
+    top.onBack();
     return true;
+  }
+
+  /** For tests: no entry, no loading overlay, no toast. */
+  reset(): void {
+    this.set([]);
+    this.loading.value = null;
+    this.toast.value = null;
+  }
+
+  private set(next: readonly DialogEntry[]): void {
+    this.entries = next;
+    this.changes.emit();
+  }
+
+  // A popped page takes every open dialog with it; a route that leaves the
+  // stack takes those it opened. The loading overlay and toasts stay.
+  private followRoutes(): void {
+    if (this.followingRoutes) return;
+    const offPop = navigator.onPop(() => {
+      for (const d of [...this.entries].reverse()) if (!d.closing) d.close();
+    });
+    const offChange = navigator.subscribe(() => {
+      const live = new Set(navigator.stack.map((e) => e.id));
+      for (const d of [...this.entries].reverse()) if (!d.closing && d.owner !== 0 && !live.has(d.owner)) d.close();
+    });
+    this.followingRoutes = () => {
+      offPop();
+      offChange();
+    };
   }
 }
 

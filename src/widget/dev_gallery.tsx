@@ -13,6 +13,7 @@ import { PullToRefresh, PullToRefreshContainer } from '../source_code/pull_to_re
 import { CText } from './c_text';
 import { commonGestureDetector, commonLine, lmAppBar } from './common_widget';
 import { r } from './scale';
+import { devGalleryFaultRoute, devGalleryRoutePages, devGalleryStayRoute, devGalleryTickerRoute } from './dev_gallery_routes';
 import { showLmBusinessDialog } from './business_dialog/lm_business_dialog';
 import { devGalleryKitPages, devGalleryPickerRoute, devGalleryTabsRoute } from './dev_gallery_kit';
 
@@ -96,6 +97,11 @@ function DevGalleryPage(): ReactNode {
         {commonGestureDetector(<CText text="滚轮选择" fontSize={14} color="#FF9A1E" />, () => void navigator.toNamed(devGalleryPickerRoute), { style: { marginLeft: r(16) } })}
         {commonGestureDetector(<CText text="长对话框" fontSize={14} color="#FF9A1E" />, showLongDialog, { style: { marginLeft: r(16) } })}
       </div>
+      <div style={{ display: 'flex', padding: `0 ${r(16)} ${r(8)}` }}>
+        {commonGestureDetector(<CText text="出错的页面" fontSize={14} color="#FF9A1E" />, () => void navigator.toNamed(devGalleryFaultRoute))}
+        {commonGestureDetector(<CText text="持续刷新的页面" fontSize={14} color="#FF9A1E" />, () => void navigator.toNamed(devGalleryTickerRoute), { style: { marginLeft: r(16) } })}
+        {commonGestureDetector(<CText text="页面停留" fontSize={14} color="#FF9A1E" />, () => void navigator.toNamed(devGalleryStayRoute), { style: { marginLeft: r(16) } })}
+      </div>
       {commonLine()}
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <PullToRefresh
@@ -128,7 +134,7 @@ function DevGalleryPage(): ReactNode {
 /** The gallery's route, present only when the development fakes are on. */
 export function devGalleryPages(): GetPage[] {
   if (!Settings.devFakes) return [];
-  return [{ name: devGalleryRoute, page: () => <DevGalleryPage /> }, ...devGalleryKitPages()];
+  return [{ name: devGalleryRoute, page: () => <DevGalleryPage /> }, ...devGalleryKitPages(), ...devGalleryRoutePages()];
 }
 
 declare global {

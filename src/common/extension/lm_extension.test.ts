@@ -28,6 +28,10 @@ describe('LMString', () => {
     ['ab', 3, undefined, 'ab'],
     ['', 0, undefined, ''],
     ['心理健康测评', 4, undefined, '心理健康...'],
+    // A cut through an emoji keeps the whole pair out.
+    ['开心😊一整天', 3, undefined, '开心...'],
+    ['开心😊一整天', 4, '', '开心😊'],
+    ['😊😊', 1, '', ''],
   ])('substringBySpecifyLength(%j, %d, %j) is %j', (s, n, operation, expected) => {
     expect(LMString.substringBySpecifyLength(s, n, operation === undefined ? {} : { operation })).toBe(expected);
   });

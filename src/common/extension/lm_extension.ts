@@ -52,6 +52,14 @@ export function getCtx(): LMContext {
   return screenContext;
 }
 
+function isHighSurrogate(unit: number): boolean {
+  return unit >= 0xd800 && unit <= 0xdbff;
+}
+
+function isLowSurrogate(unit: number): boolean {
+  return unit >= 0xdc00 && unit <= 0xdfff;
+}
+
 export const LMString = {
   /** True only for "true" in any letter case. */
   parseBool(s: string): boolean {
@@ -63,9 +71,14 @@ export const LMString = {
     return s.replace(/\s+/g, '');
   },
 
-  /** The first `length` UTF-16 units followed by `operation` when the text is longer. */
+  /**
+   * The first `length` UTF-16 units followed by `operation` when the text is longer.
+   * A cut through a surrogate pair keeps the pair out, so no half character shows.
+   */
   substringBySpecifyLength(s: string, length: number, { operation = '...' }: { operation?: string } = {}): string {
-    return length < s.length ? s.substring(0, length) + operation : s;
+    if (length >= s.length) return s;
+    const splitsPair = length > 0 && isHighSurrogate(s.charCodeAt(length - 1)) && isLowSurrogate(s.charCodeAt(length));
+    return s.substring(0, splitsPair ? length - 1 : length) + operation;
   },
 };
 

@@ -1,7 +1,7 @@
 // The dialog frame and the loading overlay over the overlay host's layers:
 // pages, then dialogs (newest on top), then the loading overlay, then toasts.
 import { type CSSProperties, type MouseEvent, type ReactNode } from 'react';
-import { navigator, overlay, Rx, useRx } from '../../platform';
+import { overlay, Rx, useRx } from '../../platform';
 import { commonLoadingWidget } from '../../widget/common_widget';
 import './feedback.css';
 
@@ -70,6 +70,8 @@ function closeEntry(entry: OpenDialog, onDismiss: (() => void) | undefined, done
   if (i < 0) return entry.closed;
   stack.splice(i, 1);
   entry.closing.value = true;
+  // It leaves the back key's path now, not when its exit animation ends.
+  overlay.startClosing(entry.layerId);
   onDismiss?.();
   setTimeout(() => {
     overlay.removeDialog(entry.layerId);
@@ -90,7 +92,10 @@ function openEntry(
   const holder: { entry?: OpenDialog } = {};
   const layerId = overlay.addDialog(
     <DialogSlot render={() => render(holder.entry!)} />,
-    backOnLayer,
+    () => {
+      if (holder.entry?.backDismiss) void holder.entry.close();
+    },
+    { kind: kind === 'attached' ? 'attached' : 'dialog', close: () => void holder.entry?.close() },
   );
   const entry: OpenDialog = {
     layerId,
@@ -241,31 +246,9 @@ export function hasDialogTagged(tag: string): boolean {
   return stack.some((d) => d.tag === tag);
 }
 
-// The back key while the layer shows something: the loading overlay first, then
-// the newest dialog if it allows it; the page never receives it.
-function backOnLayer(): void {
-  if (isLoadingShowing()) {
-    closeLoading();
-    return;
-  }
-  const top = stack[stack.length - 1];
-  if (top?.backDismiss) top.close();
-}
-
-let installed = false;
-
-/** Wires the layer to the back key and to page pops; runs once, on first import. */
-export function installDialogLayer(): void {
-  if (installed) return;
-  installed = true;
-  overlay.onLoadingBack = backOnLayer;
-  // A popped page takes every open dialog with it; the loading overlay stays.
-  navigator.onPop(() => {
-    if (stack.length > 0) closeAllDialogs();
-  });
-}
-
-installDialogLayer();
+// The back key, the page pops and the routes that go are the overlay store's:
+// the loading overlay first, then the newest dialog if its flag allows it; the
+// page never receives it; a popped page takes every open dialog with it.
 
 /** For tests: no dialog, no loading overlay. */
 export function resetDialogLayer(): void {

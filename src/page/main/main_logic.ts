@@ -39,6 +39,8 @@ export class MainLogic extends Controller {
   private readonly stopPageReports = this.state.pageController.onPageChanged((i) => this.onPageChanged(i));
 
   override onInit(): void {
+    const home = registry.tryFind(HomeLogic);
+    if (home) home.shellConfig = () => this.state.configBean;
     this.state.itemList.push('测评组');
     SystemUtil.requestTrackingAuthorization();
     void CommonRepository.getAssessmentJumpStatus();

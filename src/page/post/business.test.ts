@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { Get, registry } from '../../platform';
+import { Get, MemoryKeyValueStore, registry, setKvStore, setReadyScheduler } from '../../platform';
 import { PostItem } from '../../bean/post_item';
 import { IndicatorStatus } from '../../source_code/loading_more/loading_more_base';
 import { MLoadingMoreBase } from '../../common/ui/refresh_or_load/m_loading_more_base';
@@ -27,6 +27,9 @@ let redraws: number;
 let getPostList: MockInstance<typeof CommonRepository.getPostList>;
 
 beforeEach(() => {
+  setKvStore(new MemoryKeyValueStore());
+  // The home tab's own loading is not part of these tests.
+  setReadyScheduler(() => {});
   Get.lazyPut(HomeLogic, () => new HomeLogic());
   home = Get.find(HomeLogic);
   source = new Source();

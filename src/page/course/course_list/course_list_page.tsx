@@ -1,8 +1,23 @@
 import type { ReactNode } from 'react';
-import { ComingSoonPage } from '../../../config/route/coming_soon_page';
+import { useUpdates } from '../../../platform';
+import { lmAppBar } from '../../../widget/common_widget';
+import { CourseListItemView } from '../../home/widget/course_list_item_view';
+import { CountedListBody } from './counted_list_body';
 import type { CourseListLogic } from './course_list_logic';
+import '../../home/home.css';
 
-/** The course list, built after its controller is looked up. */
-export function CourseListPage(_props: { logic: CourseListLogic }): ReactNode {
-  return <ComingSoonPage title="实用心理课" />;
+/** Every course, page by page. */
+export function CourseListPage({ logic }: { logic: CourseListLogic }): ReactNode {
+  useUpdates(logic);
+  const source = logic.repository;
+  return (
+    <div className="lm-list-page">
+      {lmAppBar({ title: '实用心理课' })}
+      <div className="lm-list-page-body">
+        {source ? (
+          <CountedListBody source={source} pageIndex={logic.pageIndex} row={(item, i, n) => <CourseListItemView data={item} index={i} length={n} />} />
+        ) : null}
+      </div>
+    </div>
+  );
 }

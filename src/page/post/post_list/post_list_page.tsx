@@ -1,8 +1,21 @@
 import type { ReactNode } from 'react';
-import { ComingSoonPage } from '../../../config/route/coming_soon_page';
+import { useUpdates } from '../../../platform';
+import { lmAppBar } from '../../../widget/common_widget';
+import { CountedListBody } from '../../course/course_list/counted_list_body';
+import { PostItemView } from '../../home/widget/post_item_view';
 import type { PostListLogic } from './post_list_logic';
+import '../../home/home.css';
 
-/** The article list, built after its controller is looked up. */
-export function PostListPage(_props: { logic: PostListLogic }): ReactNode {
-  return <ComingSoonPage title="阅读·好文" />;
+/** Every article, page by page. */
+export function PostListPage({ logic }: { logic: PostListLogic }): ReactNode {
+  useUpdates(logic);
+  const source = logic.repository;
+  return (
+    <div className="lm-list-page">
+      {lmAppBar({ title: '阅读·好文' })}
+      <div className="lm-list-page-body">
+        {source ? <CountedListBody source={source} pageIndex={logic.pageIndex} row={(item, i, n) => <PostItemView data={item} index={i} length={n} />} /> : null}
+      </div>
+    </div>
+  );
 }

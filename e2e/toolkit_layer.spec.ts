@@ -1,0 +1,111 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { appConfigScenario } from '../server/seed_app_config';
+import { arrangeProfile, seededUser, shownRoute } from './helpers';
+
+const back = (page: Page) => page.evaluate(() => history.back());
+
+// Every fault of the app's code that the page reports (a missing image is not one).
+function collectErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text());
+  });
+  return errors;
+}
+
+async function openGallery(page: Page): Promise<void> {
+  await arrangeProfile(page);
+  await page.goto('/');
+  await page.waitForFunction(() => window.__lumoraGallery !== undefined);
+  await page.evaluate(() => window.__lumoraGallery!());
+  await expect(page.getByText('组件示例')).toBeVisible();
+}
+
+test('a page popped while it keeps re-rendering slides out without an error', async ({ page }) => {
+  const errors = collectErrors(page);
+  await openGallery(page);
+  await page.getByText('持续刷新的页面').click();
+  await expect(shownRoute(page)).toHaveAttribute('data-route', '/devGalleryTicker');
+  await expect(page.getByText('本页每一帧都重新渲染')).toBeVisible();
+  await back(page);
+  await expect(shownRoute(page)).toHaveAttribute('data-route', '/devGallery');
+  // The page has gone once its exit ended.
+  await expect(page.locator('.lm-route[data-leaving]')).toHaveCount(0);
+  await expect(page.getByText('页面出错了')).toBeHidden();
+  expect(errors).toEqual([]);
+});
+
+test('a page that fails while rendering shows the error view, and the back key leaves it', async ({ page }) => {
+  await openGallery(page);
+  await page.getByText('出错的页面').click();
+  await page.getByText('让本页出错').click();
+  await expect(shownRoute(page).getByRole('alert')).toContainText('页面出错了');
+  await expect(shownRoute(page).getByRole('button', { name: '返回' })).toBeVisible();
+  await back(page);
+  await expect(page.getByText('组件示例')).toBeVisible();
+  await expect(page.getByText('页面出错了')).toBeHidden();
+});
+
+test('a pushed page marks the page below covered; popping it marks it uncovered with its stay time restarted', async ({ page }) => {
+  await page.clock.install();
+  await openGallery(page);
+  await page.getByText('页面停留').click();
+  const stay = page.locator('.lm-route[data-route="/devGalleryStay"]');
+  await expect(stay.getByText('被覆盖：否')).toBeVisible();
+  await page.clock.runFor(5000);
+  await expect(stay.getByText('停留：5 秒')).toBeVisible();
+
+  await stay.getByText('打开上层页面').click();
+  await expect(shownRoute(page)).toHaveAttribute('data-route', '/devGalleryTicker');
+  await expect(stay).toContainText('被覆盖：是');
+  await page.clock.runFor(3000);
+
+  await back(page);
+  await expect(shownRoute(page)).toHaveAttribute('data-route', '/devGalleryStay');
+  await expect(stay.getByText('被覆盖：否')).toBeVisible();
+  await expect(stay.getByText('停留：0 秒')).toBeVisible();
+  await page.clock.runFor(2000);
+  await expect(stay.getByText('停留：2 秒')).toBeVisible();
+});
+
+test('a back press right after the join tip closes asks for the second press, as if no dialog were there', async ({ page, api }) => {
+  api.setTable('appConfig', appConfigScenario({ isJoin: false }));
+  await page.clock.install();
+  await arrangeProfile(page, { user: seededUser });
+  await page.goto('/');
+  await expect.poll(() => api.requests('/common/appConfig').length).toBe(1);
+  await page.clock.runFor(300);
+  await page.getByText('好的', { exact: true }).click();
+  // The tip's exit has not ended yet: the clock stands still.
+  await back(page);
+  await expect(page.getByText('再按一次退出')).toBeVisible();
+});
+
+const deepLinks = [
+  { name: 'a fresh profile', agreed: false, shown: '/protocolDialogPage' },
+  { name: 'the agreement stored, nobody signed in', agreed: true, shown: '/loginPage' },
+];
+
+for (const link of deepLinks) {
+  test(`with ${link.name}, a deep link to the guarded shell shows ${link.shown} in the address bar`, async ({ page }) => {
+    await arrangeProfile(page, { agreed: link.agreed });
+    await page.goto('/mainPage');
+    await expect(shownRoute(page)).toHaveAttribute('data-route', link.shown);
+    await expect.poll(() => new URL(page.url()).pathname).toBe(link.shown);
+  });
+}
+
+test('the address bar follows the route on top without adding history entries', async ({ page }) => {
+  await arrangeProfile(page, { user: seededUser });
+  await page.goto('/');
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/mainPage');
+  const entries = await page.evaluate(() => history.length);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByText('林晓雨').click();
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/personInfoPage');
+  expect(await page.evaluate(() => history.length)).toBe(entries);
+  await back(page);
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/mainPage');
+});
