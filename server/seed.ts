@@ -5,6 +5,7 @@
 import { createCommonTables, type CommonTables } from './seed_common';
 import { createHomeTables, homeUsers, type HomeTables } from './seed_home';
 import { createLoginTables, type LoginTables } from './seed_login';
+import { createSettingTables, type SettingTables } from './seed_setting';
 import { createUploadTables, type UploadTables } from './seed_upload';
 import { createAccountTables, type AccountTables } from './seed_account';
 
@@ -31,7 +32,7 @@ export interface DeviceReport {
   received_at: string;
 }
 
-export interface ServerState extends CommonTables, LoginTables, UploadTables, AccountTables, HomeTables {
+export interface ServerState extends CommonTables, LoginTables, UploadTables, AccountTables, HomeTables, SettingTables {
   users: SeedUser[];
   devices: DeviceReport[];
 }
@@ -65,6 +66,7 @@ export function createSeed(): ServerState {
     ...createUploadTables(),
     ...createAccountTables(),
     ...createHomeTables(),
+    ...createSettingTables(),
   };
 }
 

@@ -17,6 +17,14 @@ function isOwnImage(url: string, cdnBase: string): boolean {
   return url.startsWith(`${cdnBase}/`) && /^[0-9a-f]{32}\.[a-z]+$/i.test(url.slice(cdnBase.length + 1));
 }
 
+/** The address check the app makes, on at most an address's longest length. */
+const emailPattern = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/;
+const maxEmailLength = 254;
+
+export function isExportableEmail(email: string): boolean {
+  return email.length <= maxEmailLength && emailPattern.test(email);
+}
+
 /** The /user endpoints; each joins here with the page that calls it. */
 export function userRoutes(api: ApiRouter): void {
   api.get('/user/getUserInfo', (request) => {
@@ -76,6 +84,24 @@ export function userRoutes(api: ApiRouter): void {
     const user = signedInUser(request);
     if (!isUser(user)) return user;
     return ok({ is_jump: request.state.assessmentJump[user.user_id] ?? 0 });
+  });
+
+  api.get('/user/setAssessmentJump', (request) => {
+    const user = signedInUser(request);
+    if (!isUser(user)) return user;
+    const value = textParam(request.query.is_jump);
+    if (value !== '0' && value !== '1') return fail(400, '参数错误');
+    request.state.assessmentJump[user.user_id] = Number(value);
+    return ok(null, '设置成功');
+  });
+
+  api.post('/user/exportUserInfo', (request) => {
+    const user = signedInUser(request);
+    if (!isUser(user)) return user;
+    const email = textParam(request.body.email);
+    if (!isExportableEmail(email)) return fail(400, '请输入正确的邮箱格式');
+    request.state.infoExports.push({ user_id: user.user_id, email, requested_at: Date.now() });
+    return ok(null, '提交成功');
   });
 
   api.post('/user/track_up', (request) => {

@@ -82,7 +82,13 @@ describe('the app page in the system settings', () => {
   afterEach(() => setPermissionChannel(new PermissionChannelWeb()));
 
   function channel(openSetting: PermissionChannelPlugin['openSetting']): PermissionChannelPlugin {
-    return { openSetting, requestPhotoAccess: async () => ({ state: 'authorized' }), requestCamera: async () => ({ granted: true }) };
+    return {
+      openSetting,
+      requestPhotoAccess: async () => ({ state: 'authorized' }),
+      requestCamera: async () => ({ granted: true }),
+      checkPermission: async () => ({ status: 'granted' }),
+      addListener: async () => ({ remove: async () => {} }),
+    };
   }
 
   it('a native shell opens it and nothing is toasted', async () => {

@@ -39,6 +39,9 @@ export const Settings = {
   appId: str(env.VITE_APP_ID, 'lumora_app_dev'),
   appName: str(env.VITE_APP_NAME, 'Lumora'),
   appVersion: str(env.VITE_APP_VERSION, '1.0.0'),
+  /** The about page's two lines of ownership: the notice with its year, and the owning company. */
+  legalNotice: str(env.VITE_LEGAL_NOTICE, 'Copyright © 2021-2026 Lumora. All Rights Reserved.'),
+  legalCompany: str(env.VITE_LEGAL_COMPANY, '杭州朗睿心理科技有限公司 版权所有'),
   signKey: str(env.VITE_SIGN_KEY, ''),
   partnerModel: str(env.VITE_PARTNER_MODEL, 'kqt408_7m31_Rzwb'),
   oneKeyAppIdAndroid: str(env.VITE_ONE_KEY_APP_ID_ANDROID, ''),

@@ -92,11 +92,13 @@ export const CommonRepository = {
     void HttpUtils.request('/common/popupClick', { way: RequestWay.get, params: { type: 'update_popup' }, showLoad: false });
   },
 
-  /** The questionnaire auto-advance flag: on only for the number 1. */
-  async getAssessmentJumpStatus(): Promise<void> {
+  /** The questionnaire auto-advance flag: on only for the number 1. Answers what it read, nothing when the call failed. */
+  async getAssessmentJumpStatus(): Promise<boolean | undefined> {
     const res = await HttpUtils.request('/user/getAssessmentJump', { way: RequestWay.get, showLoad: false });
     const data = successData(res);
-    if (data) Constant.answerJumpNext = data.is_jump === 1;
+    if (!data) return undefined;
+    Constant.answerJumpNext = data.is_jump === 1;
+    return Constant.answerJumpNext;
   },
 
   getCourseList(pageSize: number, { pageIndex = 1 }: { pageIndex?: number } = {}): Promise<BaseResponse> {

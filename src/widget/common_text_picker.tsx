@@ -2,10 +2,10 @@
 // shows it in a bottom sheet and receives the chosen index.
 import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { sp, useScreen } from '../platform';
-import { lmShowDialog, type DialogHandle } from '../common/ui/lm_dialog';
 import { Curves, clamp } from '../source_code/animation/animation';
 import { FixedExtentPosition } from '../source_code/wheel/fixed_extent_position';
 import { WheelPicker } from '../source_code/wheel/wheel_picker';
+import { showLmBottomSheet } from './bottom_sheet';
 import { CText } from './c_text';
 import { r } from './scale';
 
@@ -71,7 +71,7 @@ export function CommonTextPicker({ confirm, items, initialIndex = 0, close }: Co
 
 /**
  * Shows the picker in a bottom sheet of the given design height; completes when the
- * sheet has closed, however it closed. The back key and a tap outside close it too.
+ * sheet has closed, however it closed. The back key, a tap outside and a drag down close it too.
  */
 export function showCommonTextPicker({
   items,
@@ -84,15 +84,9 @@ export function showCommonTextPicker({
   confirm: (index: number) => void;
   height?: number;
 }): Promise<void> {
-  const holder: { sheet?: DialogHandle } = {};
-  const close = () => void holder.sheet?.close();
-  holder.sheet = lmShowDialog(
-    <div style={{ width: '100vw', maxWidth: '100%', height: r(height) }}>
+  return showLmBottomSheet((close) => (
+    <div style={{ height: r(height) }}>
       <CommonTextPicker items={items} initialIndex={initialIndex} confirm={confirm} close={close} />
-    </div>,
-    true,
-    true,
-    { alignmentTemp: 'bottomCenter' },
-  );
-  return holder.sheet.closed;
+    </div>
+  )).closed;
 }

@@ -12,7 +12,6 @@ import { RouteLoginMiddleWare, RouteProtocolMiddleWare, VtRouteLoginMiddleWare }
 const protocol = () => import('./areas/protocol_dialog_page');
 const login = () => import('./areas/login');
 const main = () => import('./areas/main');
-const pending = () => import('./areas/pending');
 const setting = () => import('./areas/setting');
 const camera = () => import('./areas/camera');
 const evaluation = () => import('./areas/evaluation');
@@ -23,7 +22,7 @@ const course = () => import('./areas/course');
 const live = () => import('./areas/live');
 
 /** The page areas, for preloading and for tests that want every route ready. */
-export const pageAreas = { protocol, login, main, pending, setting, camera, evaluation, publish, post, webView, course, live };
+export const pageAreas = { protocol, login, main, setting, camera, evaluation, publish, post, webView, course, live };
 
 function route<A>(name: string, area: () => Promise<A>, shown: (a: A) => RoutePage, options: Omit<GetPage, 'name' | 'load' | 'page'> = {}): GetPage {
   return { name, load: () => area().then(shown), ...options };
@@ -52,16 +51,16 @@ export function getPages(): GetPage[] {
       { middlewares: [new RouteProtocolMiddleWare(), new VtRouteLoginMiddleWare(), new RouteLoginMiddleWare()], ...fadeIn },
     ),
     route('/settingMainPage', setting, (a) => ({ page: () => h(a.SettingMainPage) })),
-    route('/infoAndPermissionPage', pending, (a) => ({ page: () => h(a.PersonInfoAndPermissionsPage) })),
-    route('/systemPermissionPage', pending, (a) => ({ page: () => h(a.SystemPermissionPage), bindings: [new a.SystemPermissionBinding()] })),
-    route('/userInfoBrowseAndExportPage', pending, (a) => ({
+    route('/infoAndPermissionPage', setting, (a) => ({ page: () => h(a.PersonInfoAndPermissionsPage) })),
+    route('/systemPermissionPage', setting, (a) => ({ page: () => h(a.SystemPermissionPage), bindings: [new a.SystemPermissionBinding()] })),
+    route('/userInfoBrowseAndExportPage', setting, (a) => ({
       page: () => h(a.UserInfoBrowseAndExportPage, { logic: Get.find(a.UserInfoBrowseAndExportLogic), userLogic: Get.find(UserLogic) }),
       bindings: [new a.UserInfoBrowseAndExportBinding()],
     })),
     route('/personInfoPage', setting, (a) => ({ page: () => h(a.UserInfoPage, { userLogic: Get.find(UserLogic) }), bindings: [new a.UserInfoBinding()] })),
     route('/accountSecurityPage', setting, (a) => ({ page: () => h(a.AccountSecurityPage), bindings: [new a.GetCodeBinding(), new a.AccountSecurityBinding()] })),
     route('/logoutPage', setting, (a) => ({ page: () => h(a.LogOutPage) })),
-    route('/aboutLmPage', pending, (a) => ({ page: () => h(a.AboutLmPage, { logic: Get.find(a.AboutLmLogic) }), bindings: [new a.AboutLmBinding()] })),
+    route('/aboutLmPage', setting, (a) => ({ page: () => h(a.AboutLmPage, { logic: Get.find(a.AboutLmLogic) }), bindings: [new a.AboutLmBinding()] })),
     route('/changeUserNamePage', setting, (a) => ({ page: () => h(a.ChangeUserNamePage) })),
     route('/cameraPage', camera, (a) => ({ page: () => h(a.CameraPage) }), { transition: 'downToUp' }),
     route('/evalTeamMainPage', evaluation, (a) => ({ page: () => h(a.TeamPage), bindings: [new a.TeamBinding()] })),
@@ -81,7 +80,7 @@ export function getPages(): GetPage[] {
     route('/postListPage', post, (a) => ({ page: () => h(a.PostListPage, { logic: Get.find(a.PostListLogic) }), bindings: [new a.PostListBinding()] })),
     route('/courseListPage', course, (a) => ({ page: () => h(a.CourseListPage, { logic: Get.find(a.CourseListLogic) }), bindings: [new a.CourseListBinding()] })),
     route('/courseDetailPage', course, (a) => ({ page: () => h(a.CourseDetailPage), bindings: [new a.CourseDetailBinding()] })),
-    route('/answerSettingPage', pending, (a) => ({ page: () => h(a.AnswerSettingPage, { logic: Get.find(a.AnswerSettingLogic) }), bindings: [new a.AnswerSettingBinding()] })),
+    route('/answerSettingPage', setting, (a) => ({ page: () => h(a.AnswerSettingPage, { logic: Get.find(a.AnswerSettingLogic) }), bindings: [new a.AnswerSettingBinding()] })),
     route('/AddClassInputCode', evaluation, (a) => ({ page: () => h(a.AddClassInputCode, { logic: Get.find(a.AddClassLogic) }) })),
     route('/LivePlayBackPage', live, (a) => ({ page: () => h(a.PlayBackPage), bindings: [new a.LivePlayBackBinding()] })),
     route('/LiveDetailPage', live, (a) => ({ page: () => h(a.LiveDetailPage) })),

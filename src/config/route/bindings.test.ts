@@ -11,7 +11,6 @@ import { AnswerHistoryLogic } from '../../page/evaluation/answer_history/answer_
 import * as common from './areas/common';
 import * as login from './areas/login';
 import * as main from './areas/main';
-import * as pending from './areas/pending';
 import * as setting from './areas/setting';
 import * as evaluation from './areas/evaluation';
 import * as publish from './areas/publish';
@@ -20,7 +19,7 @@ import * as webView from './areas/web_view';
 import * as course from './areas/course';
 import * as live from './areas/live';
 import { getPages, loadAllPages } from './app_pages';
-import { AnswerSettingLogic } from './pending';
+import { AnswerSettingLogic } from '../../page/setting/answer_setting/answer_setting_logic';
 import { GetCodeLogic } from '../../common/logic/get_code_logic';
 import { MainLogic } from '../../page/main/main_logic';
 
@@ -43,7 +42,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const areas = [common, login, main, pending, setting, evaluation, publish, post, webView, course, live];
+const areas = [common, login, main, setting, evaluation, publish, post, webView, course, live];
 // A binding re-exported by a second area is the same class, counted once.
 const bindingClasses = [
   ...new Map(

@@ -72,7 +72,7 @@ export function WheelPicker({ position, children, backgroundColor = '#FFFFFF' }:
 
   const extent = position.itemExtent;
   return (
-    <div ref={rootRef} className="lm-wheel" style={{ background: backgroundColor }} {...bindDrag()} {...bindWheel()}>
+    <div ref={rootRef} className="lm-wheel" data-lm-own-drag="" style={{ background: backgroundColor }} {...bindDrag()} {...bindWheel()}>
       <div className="lm-wheel-band" style={{ height: extent, marginTop: -extent / 2 }} />
       {children.map((child, i) => (
         <div
