@@ -29,3 +29,18 @@ test('the served app carries its content security policy, which refuses an injec
   );
   expect(outcome).toEqual({ ran: false, refused: expect.stringMatching(/^script-src/) as unknown as string, evalled: 'EvalError' });
 });
+
+test('the built app ships no source maps to the browser', async ({ page, request }) => {
+  await arrangeProfile(page);
+  const scripts: string[] = [];
+  page.on('response', (r) => {
+    if (r.request().resourceType() === 'script') scripts.push(r.url());
+  });
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: '获取验证码' })).toBeVisible();
+  expect(scripts.length).toBeGreaterThan(0);
+  for (const url of scripts) {
+    expect(await (await request.get(url)).text()).not.toContain('sourceMappingURL');
+    expect((await request.get(`${url}.map`)).status()).toBe(404);
+  }
+});

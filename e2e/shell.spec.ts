@@ -135,6 +135,9 @@ test('the back key on the shell: a second press within one second leaves, after 
   await signIn(page);
   await page.goto('/');
   await expect(tabBar(page).getByText('首页')).toBeVisible();
+  // The home tab's first load shows the loading overlay, which takes the back key while it shows.
+  await expect(page.getByRole('button', { name: /我的测评/ }).first()).toBeVisible();
+  await expect(page.getByText('加载中...')).toBeHidden();
   const back = () => page.evaluate(() => history.back());
 
   await back();

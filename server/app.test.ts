@@ -252,7 +252,8 @@ describe('a server that stays up under hostile requests', () => {
     expect(server.requests()).toEqual([]);
   });
 
-  it('keeps only the latest thousand requests, large bodies by their size', async () => {
+  // A thousand requests and more: slow on a busy machine.
+  it('keeps only the latest thousand requests, large bodies by their size', { timeout: 30_000 }, async () => {
     const server = await start();
     for (let i = 0; i < 1005; i++) await post(server, '/common/init', { n: String(i) }, 'bad');
     const recorded = server.requests();

@@ -7,9 +7,9 @@ import { Application } from './application';
 import { setNativeChannels } from './channel/native_channel';
 import { FakeNativeChannels } from './channel/native_channel.fake';
 import { DevFakeDeviceSource, readDevFakes } from './channel/dev_fakes';
-import { LocalKeyValueStore, setDeviceSource, setKvStore, setReachability, setSecureStore } from './platform';
+import { LocalKeyValueStore, setDeviceSource, setKvStore, setReachability, setSecureStore, setTargetPlatform } from './platform';
 import { debugLog } from './base/debug_log';
-import { WebDeviceSource } from './platform/device.web';
+import { WebDeviceSource, platformFromUserAgent } from './platform/device.web';
 import { WebReachability } from './platform/network.web';
 import { WebSecureStore } from './platform/secure_store.web';
 import { MyApp, startNavigation } from './app';
@@ -24,7 +24,8 @@ function installPlatform(): void {
   setKvStore(new LocalKeyValueStore(undefined, debugLog));
   setReachability(new WebReachability());
   setSecureStore(new WebSecureStore());
-  setDeviceSource(fakes ? new DevFakeDeviceSource(fakes) : new WebDeviceSource(Settings.fixedOs));
+  setDeviceSource(fakes ? new DevFakeDeviceSource(fakes) : new WebDeviceSource(Settings.fixedOs, Settings.fixedPlatform));
+  setTargetPlatform(platformFromUserAgent(navigator.userAgent, navigator.maxTouchPoints, fakes?.platform ?? Settings.fixedPlatform));
   LumoraSyPlugin.configure({
     androidAppId: Settings.oneKeyAppIdAndroid,
     iosAppId: Settings.oneKeyAppIdIos,

@@ -20,5 +20,6 @@ interface ImportMetaEnv {
   readonly VITE_PACKAGE_URL_ORIGINS?: string;
   readonly VITE_AGENT?: string;
   readonly VITE_DEV_FAKES?: string;
+  readonly VITE_PLATFORM?: string;
   readonly VITE_DEBUG?: string;
 }

@@ -3,13 +3,15 @@
 // never from the URL or anything else a link can carry.
 import { Settings } from '../config/settings';
 import { isJsonMap } from '../base/json_value';
-import type { DeviceInfo, DeviceSource, OsKind } from '../platform/device';
+import { isTargetPlatform, type DeviceInfo, type DeviceSource, type OsKind, type TargetPlatform } from '../platform/device';
 import { WebDeviceSource } from '../platform/device.web';
 
 export const devFakesKey = 'lumora.devFakes';
 
 export interface DevFakeConfig {
   os?: OsKind;
+  /** The editor's platform, where a test needs macOS or another system than the browser's. */
+  platform?: TargetPlatform;
   /** The device model, e.g. the partner tablet's. */
   model?: string;
   /** What "getApIntentData" answers. */
@@ -30,6 +32,7 @@ export function readDevFakes(enabled: boolean = Settings.devFakes, storage?: Sto
     if (!isJsonMap(c)) return null;
     return {
       os: c.os === 'ios' || c.os === 'android' ? c.os : undefined,
+      platform: isTargetPlatform(c.platform) ? c.platform : undefined,
       model: typeof c.model === 'string' ? c.model : undefined,
       launchData: c.launchData,
       harmony: typeof c.harmony === 'boolean' ? c.harmony : undefined,
@@ -45,7 +48,7 @@ export class DevFakeDeviceSource implements DeviceSource {
   private readonly web: WebDeviceSource;
 
   constructor(private readonly config: DevFakeConfig) {
-    this.web = new WebDeviceSource(config.os ?? Settings.fixedOs);
+    this.web = new WebDeviceSource(config.os ?? Settings.fixedOs, config.platform ?? Settings.fixedPlatform);
   }
 
   async info(): Promise<DeviceInfo> {

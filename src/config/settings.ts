@@ -58,6 +58,8 @@ export const Settings = {
     .filter((s) => s !== ''),
   /** Fixes the platform word ("android" or "ios") instead of reading the browser. */
   fixedOs: str(env.VITE_AGENT, ''),
+  /** Fixes the editor's platform ("android", "ios" or "macos") instead of reading the browser. */
+  fixedPlatform: str(env.VITE_PLATFORM, ''),
   /** Development and test builds may switch the native fakes on (never from a URL). */
   devFakes: env.VITE_DEV_FAKES === 'true',
   debug: env.DEV || env.VITE_DEBUG === 'true',

@@ -12,6 +12,7 @@ export class FakeDeviceSource implements DeviceSource {
 export function fakeDevice(over: Partial<DeviceInfo> = {}): DeviceInfo {
   return {
     os: 'android',
+    platform: 'android',
     androidId: 'a1b2c3d4e5f60718',
     model: 'PCT-AL10',
     sdkInt: 33,

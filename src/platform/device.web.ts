@@ -1,4 +1,4 @@
-import type { DeviceInfo, DeviceSource, OsKind } from './device';
+import { isTargetPlatform, type DeviceInfo, type DeviceSource, type OsKind, type TargetPlatform } from './device';
 
 const webDeviceIdKey = 'webDeviceId';
 
@@ -8,6 +8,14 @@ export function osFromUserAgent(ua: string, maxTouchPoints: number, fixed?: stri
   if (/iPhone|iPad|iPod/.test(ua)) return 'ios';
   // iPadOS reports itself as a Mac with a touch screen.
   if (/Macintosh/.test(ua) && maxTouchPoints > 1) return 'ios';
+  return 'android';
+}
+
+/** As the system word, with a Mac without a touch screen told apart as "macos". */
+export function platformFromUserAgent(ua: string, maxTouchPoints: number, fixed?: string): TargetPlatform {
+  if (isTargetPlatform(fixed)) return fixed;
+  if (/iPhone|iPad|iPod/.test(ua)) return 'ios';
+  if (/Macintosh/.test(ua)) return maxTouchPoints > 1 ? 'ios' : 'macos';
   return 'android';
 }
 
@@ -29,7 +37,10 @@ function keepStored(key: string, value: string): void {
 }
 
 export class WebDeviceSource implements DeviceSource {
-  constructor(private readonly fixedOs?: string) {}
+  constructor(
+    private readonly fixedOs?: string,
+    private readonly fixedPlatform?: string,
+  ) {}
 
   async info(): Promise<DeviceInfo> {
     let id = readStored(webDeviceIdKey);
@@ -39,6 +50,7 @@ export class WebDeviceSource implements DeviceSource {
     }
     return {
       os: osFromUserAgent(navigator.userAgent, navigator.maxTouchPoints, this.fixedOs),
+      platform: platformFromUserAgent(navigator.userAgent, navigator.maxTouchPoints, this.fixedPlatform),
       androidId: id,
       model: '',
       sdkInt: 0,

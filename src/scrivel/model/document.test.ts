@@ -5,6 +5,7 @@ import { ScrivelDocument } from './document';
 import { Embed } from './embed';
 import { BlockNode, EmbedNode, LineNode, TextNode } from './node';
 import { Style } from './style';
+import { failOnLineChange, observe } from './test_support';
 
 const IMG = { _type: 'image', _inline: false, source: 'a.png' };
 
@@ -155,5 +156,102 @@ describe('applying a change directly', () => {
     const document = ScrivelDocument.fromJson([{ insert: 'ab\n' }]);
     expect(() => document.compose(new Delta([Operation.insert('z'), ...change.operations]))).toThrow(RangeError);
     expect(document.toPlainText()).toBe('ab\n');
+  });
+});
+
+describe('an edit', () => {
+  it('of a paste of 200,000 lines over a selection applies whole', () => {
+    const document = ScrivelDocument.fromJson([{ insert: 'hello world\nsecond\n' }]);
+    document.replace(2, 5, 'l\n'.repeat(200_000));
+    const expected = 'he' + 'l\n'.repeat(200_000) + 'orld\nsecond\n';
+    expect(document.toPlainText() === expected).toBe(true);
+    expect([document.length, document.lineCount]).toEqual([expected.length, 200_002]);
+    expect(document.lookupLine(expected.length - 3).line.text).toBe('second');
+    // Building 200,000 lines takes a while on a loaded machine; what counts here is that it works.
+  }, 60_000);
+
+  it.each([1, 2, 3, 4, 5, 6])('that fails at its line change %i leaves everything as it was and reports the error', (n) => {
+    const document = article();
+    const before = observe(document);
+    const onChange = vi.fn();
+    document.changes.listen({ onChange });
+    const restore = failOnLineChange(n);
+    // Across the list and into the image line's neighbour, then a paste of lines.
+    expect(() => document.replace(8, 8, 'x\ny\nz')).toThrow('fault');
+    restore();
+    expect(observe(document)).toEqual(before);
+    expect(observe(document).lines.every((line, i) => line === before.lines[i])).toBe(true);
+    expect(onChange).not.toHaveBeenCalled();
+    document.replace(8, 8, 'x\ny\nz');
+    expect(document.toPlainText()).toBe('Intro box\ny\nzwo\n\uFFFC\nend\n');
+  });
+
+  it.each([
+    { name: 'a bad length', call: (d: ScrivelDocument) => d.replace(0, NaN, 'x') },
+    { name: 'an index past the end', call: (d: ScrivelDocument) => d.replace(26, 0, 'x') },
+    { name: 'a fractional index', call: (d: ScrivelDocument) => d.format(1.5, 1, Attribute.bold) },
+  ])('refused for $name changes nothing', ({ call }) => {
+    const document = article();
+    const before = observe(document);
+    expect(() => call(document)).toThrow(RangeError);
+    expect(observe(document)).toEqual(before);
+  });
+});
+
+describe('a change that inserts with an unset attribute', () => {
+  it.each([
+    { name: 'text', change: new Delta().insert('x', Style.of(Attribute.bold.unsetForm(), Attribute.italic)), stored: [{ insert: 'x', attributes: { i: true } }, { insert: 'ab\n' }] },
+    { name: 'a line break', change: new Delta().insert('x\n', Style.of(Attribute.unset('heading'))), stored: [{ insert: 'x\nab\n' }] },
+    { name: 'an embed', change: new Delta().insert(Embed.image('s'), Style.of(Attribute.bold.unsetForm())), stored: [{ insert: { _type: 'image', _inline: false, source: 's' } }, { insert: 'ab\n' }] },
+  ])('stores no null on $name, and the document writes and reads back', ({ change, stored }) => {
+    const document = ScrivelDocument.fromJson([{ insert: 'ab\n' }]);
+    document.compose(change);
+    expect(document.toJson()).toEqual(stored);
+    expect(ScrivelDocument.fromJson(JSON.parse(JSON.stringify(document.toJson()))).toJson()).toEqual(stored);
+  });
+});
+
+describe('the node tree after lines are added and removed', () => {
+  it('keeps the nodes of untouched lines and blocks, and moves the versions of what changed', () => {
+    const document = article();
+    const [intro, list, image, end] = document.root.children as [LineNode, BlockNode, LineNode, LineNode];
+    const versions = [intro.version, list.version, image.version, end.version, document.root.version];
+    document.replace(13, 0, '\nthree');
+    const children = document.root.children;
+    expect(children).toEqual([intro, list, image, end]);
+    expect(list.children.map((line) => line.text)).toEqual(['on', 'threee', 'two']);
+    expect([intro.version, image.version, end.version]).toEqual([versions[0], versions[2], versions[3]]);
+    expect(list.version).toBeGreaterThan(versions[1]);
+    expect(document.root.version).toBeGreaterThan(versions[4]);
+    expect(list.children[1].parent).toBe(list);
+    expect([list.children[1].isFirst, list.children[2].isLast, end.isLast, intro.isFirst, image.isFirst]).toEqual([false, true, true, true, false]);
+  });
+
+  it('splits a block whose middle line leaves it, and joins blocks that meet', () => {
+    const document = ScrivelDocument.fromJson([{ insert: 'a\nb\nc\n', attributes: { block: 'ul' } }, { insert: 'd\n' }]);
+    const list = document.root.children[0];
+    document.format(2, 0, Attribute.unset('block'));
+    expect(shape(document)).toEqual([{ block: 'ul', lines: ['a'] }, 'b', { block: 'ul', lines: ['c'] }, 'd']);
+    expect(document.root.children[0]).toBe(list);
+    document.format(2, 0, Attribute.block('ul'));
+    expect(shape(document)).toEqual([{ block: 'ul', lines: ['a', 'b', 'c'] }, 'd']);
+    expect(document.root.children[0]).toBe(list);
+    document.replace(1, 0, '\n');
+    document.format(8, 0, Attribute.block('ul'));
+    expect(shape(document)).toEqual([{ block: 'ul', lines: ['a', '', 'b', 'c', 'd'] }]);
+    expect(document.root.children[0]).toBe(list);
+  });
+
+  it('finds lines and offsets across many lines after edits in between', () => {
+    const document = ScrivelDocument.fromJson([{ insert: 'line\n'.repeat(1000) }]);
+    document.replace(2_000, 0, 'x\n'.repeat(300));
+    document.replace(10, 4_000, '');
+    const text = document.toPlainText();
+    for (const offset of [0, 9, 10, 11, 500, 1_299, document.length - 1]) {
+      const { line, offset: inLine } = document.lookupLine(offset);
+      expect(text.slice(line.documentOffset, line.documentOffset + line.length)).toBe(line.text + '\n');
+      expect(line.documentOffset + inLine).toBe(offset);
+      expect(document.lineAt(line._index)).toBe(line);
+    }
   });
 });

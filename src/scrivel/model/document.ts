@@ -3,6 +3,7 @@ import { Delta, type InsertData } from './delta';
 import { readDocumentJson, writeDocumentJson, type InsertJson } from './document_json';
 import { deletionChange, formatChange, insertionChange } from './editing_rules';
 import { Embed } from './embed';
+import { LineList } from './line_list';
 import {
   BlockNode,
   EmbedNode,
@@ -10,9 +11,9 @@ import {
   RootNode,
   TextNode,
   type LeafNode,
+  type LineState,
   type NodeOwner,
 } from './node';
-import { OffsetIndex } from './offset_index';
 import { Style } from './style';
 
 export type ChangeSource = 'local' | 'remote';
@@ -77,16 +78,53 @@ export interface LeafLookup {
   readonly offset: number;
 }
 
+/** What a replacement did, beyond the change it applied. */
+export interface Replacement {
+  readonly change: Delta;
+  /** Where the inserted data begins after the change; null when the rules inserted none of it. */
+  readonly dataAt: number | null;
+  /** Right after the inserted data, or where it would have gone: where a caret that followed it stands. */
+  readonly end: number;
+}
+
+/** What an edit changed so far, to put everything back if it fails. */
+interface Transaction {
+  readonly lines: Map<LineNode, LineState>;
+  readonly splices: { readonly start: number; readonly removed: LineNode[]; readonly inserted: number }[];
+  /** Sent on the change stream once the whole edit has applied. */
+  readonly changes: DocumentChange[];
+}
+
+/** Attributes as a document keeps them: an unset form is an absence, never a stored null. */
+function setOnly(style: Style): Style {
+  return style.filter((attribute) => !attribute.isUnset);
+}
+
+function blockOf(line: LineNode): string | undefined {
+  const value = line.style.get('block')?.value;
+  return value === undefined ? undefined : String(value);
+}
+
+function sameLines(a: readonly LineNode[], b: readonly LineNode[]): boolean {
+  return a.length === b.length && a.every((line, i) => line === b[i]);
+}
+
 /**
  * A rich-text document: lines of text runs and embeds, each ending in "\n", always at least
- * one. Editing goes through rules that return the change they applied.
+ * one. Editing goes through rules that return the change they applied; an edit applies
+ * whole or, when it fails, not at all.
  */
 export class ScrivelDocument implements NodeOwner {
   readonly root: RootNode = new RootNode(this);
   readonly changes = new ChangeStream();
-  private lines: LineNode[] = [];
-  private readonly index = new OffsetIndex();
-  private grouped: readonly (LineNode | BlockNode)[] | null = null;
+  private readonly lines = new LineList();
+  private transaction: Transaction | null = null;
+  /** Lines whose grouping into blocks is out of date, in current line indices (none when from >= to). */
+  private staleFrom = 0;
+  private staleTo = 0;
+  /** The root's children, listed when first asked for after they changed. */
+  private children: (LineNode | BlockNode)[] | null = null;
+  private rootVersion = 0;
   private closed = false;
 
   constructor() {
@@ -108,7 +146,7 @@ export class ScrivelDocument implements NodeOwner {
     let leaves: LeafNode[] = [];
     for (const op of delta.operations) {
       if (!op.isInsert) throw new RangeError('A document is made of insertions only');
-      const inline = op.attributes.inlineOnly;
+      const inline = setOnly(op.attributes.inlineOnly);
       const embed = op.embed;
       if (embed !== undefined) {
         leaves.push(new EmbedNode(embed, inline));
@@ -120,7 +158,7 @@ export class ScrivelDocument implements NodeOwner {
         const end = lineBreak < 0 ? text.length : lineBreak;
         if (end > start) leaves.push(new TextNode(text.slice(start, end), inline));
         if (lineBreak < 0) break;
-        lines.push(new LineNode(document, leaves, op.attributes.lineOnly));
+        lines.push(new LineNode(document, leaves, setOnly(op.attributes.lineOnly)));
         leaves = [];
         start = lineBreak + 1;
       }
@@ -136,21 +174,22 @@ export class ScrivelDocument implements NodeOwner {
 
   toDelta(): Delta {
     const delta = new Delta();
-    for (const line of this.lines) {
+    this.lines.forEachFrom(0, (line) => {
       for (const leaf of line.children) {
         delta.insert(leaf instanceof EmbedNode ? leaf.value : (leaf as TextNode).value, leaf.style);
       }
       delta.insert('\n', line.style);
-    }
+      return true;
+    });
     return delta;
   }
 
   get length(): number {
-    return this.index.total;
+    return this.lines.total;
   }
 
   get lineCount(): number {
-    return this.lines.length;
+    return this.lines.count;
   }
 
   get isClosed(): boolean {
@@ -158,12 +197,19 @@ export class ScrivelDocument implements NodeOwner {
   }
 
   lineAt(index: number): LineNode | undefined {
-    return this.lines[index];
+    return this.lines.at(index);
+  }
+
+  /** The offset at which the line at index starts (the length for index = lineCount). */
+  offsetOfLine(index: number): number {
+    return this.lines.offsetAt(index);
   }
 
   /** Lines joined with "\n" after each, an embed as "\uFFFC". */
   toPlainText(): string {
-    return this.lines.map((line) => line.text + '\n').join('');
+    const parts: string[] = [];
+    this.lines.forEachFrom(0, (line) => parts.push(line.text, '\n') > 0);
+    return parts.join('');
   }
 
   /** The line that holds a document offset, with the offset inside it. */
@@ -171,8 +217,8 @@ export class ScrivelDocument implements NodeOwner {
     if (!(offset >= 0 && offset < this.length)) {
       throw new RangeError(`Offset ${offset} is outside the document (length ${this.length})`);
     }
-    const i = this.index.find(offset);
-    return { line: this.lines[i], offset: offset - this.index.prefix(i) };
+    const line = this.lines.at(this.lines.find(offset))!;
+    return { line, offset: offset - this.lines.offsetOf(line) };
   }
 
   lookupLeaf(offset: number): LeafLookup {
@@ -183,28 +229,47 @@ export class ScrivelDocument implements NodeOwner {
 
   /**
    * Replaces length characters at index by data under the editing rules: the deletion rules
-   * run on the range, then the insertion rules at index. Returns the change applied.
+   * run on the range, then the insertion rules where the deletion leaves the insertion point.
+   * Returns the change applied.
    */
   replace(index: number, length: number, data: InsertData): Delta {
+    return this.edit(index, length, data).change;
+  }
+
+  /** replace, telling also where the rules put the inserted data. */
+  edit(index: number, length: number, data: InsertData): Replacement {
     this.checkOpen();
-    this.checkIndex(index);
+    const at = this.checkIndex(index);
+    if (!(length >= 0)) throw new RangeError(`Invalid length ${length}`);
     // The final "\n" always stays, also when the text input deleted it.
-    const deleted = Math.max(0, Math.min(length, this.length - 1 - index));
-    const inserts = data instanceof Embed || data.length > 0;
-    let applied = new Delta();
-    if (deleted > 0) applied = this.apply(deletionChange(this, index, deleted, !inserts));
-    if (inserts) applied = applied.compose(this.apply(insertionChange(this, index, data)));
-    this.emit(applied, 'local');
-    return applied;
+    const deleted = Math.min(length, this.length - 1 - at);
+    const dataLength = data instanceof Embed ? 1 : data.length;
+    return this.transact((): Replacement => {
+      let change = new Delta();
+      let insertAt = at;
+      if (deleted > 0) {
+        const deletion = deletionChange(this, at, deleted, dataLength === 0);
+        change = this.apply(deletion.change);
+        insertAt = deletion.insertAt;
+      }
+      let dataAt: number | null = null;
+      if (dataLength > 0) {
+        const insertion = insertionChange(this, insertAt, data);
+        change = change.compose(this.apply(insertion.change));
+        dataAt = insertion.dataAt;
+      }
+      this.emit(change, 'local');
+      return { change, dataAt, end: dataAt === null ? insertAt : dataAt + dataLength };
+    });
   }
 
   /** Applies an attribute (or its unset form) to a range under the format rules. */
   format(index: number, length: number, attribute: Attribute): Delta {
     this.checkOpen();
-    this.checkIndex(index);
-    const change = this.apply(formatChange(this, index, Math.max(0, Math.min(length, this.length - index)), attribute));
-    this.emit(change, 'local');
-    return change;
+    const at = this.checkIndex(index);
+    return this.transact(() =>
+      this.emit(this.apply(formatChange(this, at, Math.max(0, Math.min(length, this.length - at)), attribute)), 'local'),
+    );
   }
 
   /**
@@ -213,9 +278,16 @@ export class ScrivelDocument implements NodeOwner {
    */
   compose(change: Delta, source: ChangeSource = 'local'): Delta {
     this.checkOpen();
-    const applied = this.apply(change);
-    this.emit(applied, source);
-    return applied;
+    return this.transact(() => this.emit(this.apply(change), source));
+  }
+
+  /**
+   * Runs several edits as one: either all of them apply or, when one throws, none; their
+   * changes go out on the stream once all have applied.
+   */
+  batch<T>(edits: () => T): T {
+    this.checkOpen();
+    return this.transact(edits);
   }
 
   /**
@@ -230,8 +302,8 @@ export class ScrivelDocument implements NodeOwner {
     }
     let shared: Style | null = null;
     const end = Math.min(index + length, this.length);
-    for (let i = line._index, start = index - offset; i < this.lines.length && start < end; i++) {
-      const current = this.lines[i];
+    let start = index - offset;
+    this.lines.forEachFrom(line._index, (current) => {
       for (const leaf of current.children) {
         const leafStart = start + leaf.offset;
         if (leaf instanceof TextNode && leafStart < end && leafStart + leaf.length > index) {
@@ -239,7 +311,8 @@ export class ScrivelDocument implements NodeOwner {
         }
       }
       start += current.length;
-    }
+      return start < end;
+    });
     return shared === null ? line.style : line.style.mergeAll(shared);
   }
 
@@ -251,13 +324,24 @@ export class ScrivelDocument implements NodeOwner {
 
   // NodeOwner
 
-  offsetOfLine(index: number): number {
-    return this.index.prefix(index);
+  /** @internal */
+  _indexOf(line: LineNode): number {
+    return this.lines.indexOf(line);
   }
 
-  rootChildren(): readonly (LineNode | BlockNode)[] {
-    this.grouped ??= this.group();
-    return this.grouped;
+  /** @internal */
+  _offsetOf(line: LineNode): number {
+    return this.lines.offsetOf(line);
+  }
+
+  /** @internal */
+  _rootChildren(): readonly (LineNode | BlockNode)[] {
+    return (this.children ??= this.listRootChildren());
+  }
+
+  /** @internal */
+  get _rootVersion(): number {
+    return this.rootVersion;
   }
 
   // Applying changes
@@ -266,14 +350,56 @@ export class ScrivelDocument implements NodeOwner {
     if (this.closed) throw new Error('The document is closed');
   }
 
-  private checkIndex(index: number): void {
+  /** An index at the very end, after the final "\n", stands for the place before it. */
+  private checkIndex(index: number): number {
+    if (index === this.length) return index - 1;
     if (!(Number.isInteger(index) && index >= 0 && index < this.length)) {
       throw new RangeError(`Index ${index} is outside the document (length ${this.length})`);
     }
+    return index;
   }
 
-  private emit(change: Delta, source: ChangeSource): void {
-    if (!change.isEmpty) this.changes._emit({ change, source });
+  /** Queues an applied change for the stream of the edit under way. */
+  private emit(change: Delta, source: ChangeSource): Delta {
+    if (!change.isEmpty) this.transaction!.changes.push({ change, source });
+    return change;
+  }
+
+  /**
+   * Runs an edit whole: if it throws, every line, offset and block is put back as it was and
+   * no change goes out. An edit inside another joins it.
+   */
+  private transact<T>(work: () => T): T {
+    if (this.transaction !== null) return work();
+    const transaction: Transaction = { lines: new Map(), splices: [], changes: [] };
+    this.transaction = transaction;
+    let result: T;
+    try {
+      result = work();
+      this.regroup(transaction.lines.keys());
+    } catch (error) {
+      this.rollBack(transaction);
+      throw error;
+    } finally {
+      this.transaction = null;
+    }
+    for (const change of transaction.changes) this.changes._emit(change);
+    return result;
+  }
+
+  private rollBack({ lines, splices }: Transaction): void {
+    for (let i = splices.length - 1; i >= 0; i--) {
+      const { start, removed, inserted } = splices[i];
+      this.lines.splice(start, inserted, removed);
+    }
+    for (const [line, state] of lines) {
+      // Lines the edit created are gone again; restoring them would take leaves back from the lines they came from.
+      if (line._chunk === null) continue;
+      const before = line.length;
+      line._restore(state);
+      this.lines.lengthChanged(line, line.length - before);
+    }
+    this.staleFrom = this.staleTo = 0;
   }
 
   /** Checks the whole change first, so that a change that does not fit leaves the document as it was. */
@@ -307,7 +433,7 @@ export class ScrivelDocument implements NodeOwner {
         else this.formatAt(position, op.length, op.attributes, applied);
         position += op.length;
       } else if (op.isInsert) {
-        this.insertAt(position, op.data!, op.attributes, applied);
+        this.insertAt(position, op.data!, setOnly(op.attributes), applied);
         position += op.length;
       } else {
         this.deleteAt(position, op.length);
@@ -326,20 +452,27 @@ export class ScrivelDocument implements NodeOwner {
       return;
     }
     const parts = data.split('\n');
-    parts.forEach((part, i) => {
-      if (i > 0) applied.insert('\n', attributes.lineOnly);
-      applied.insert(part, inline);
-    });
+    const lineStyle = attributes.lineOnly;
+    if (lineStyle.equals(inline)) {
+      applied.insert(data, inline);
+    } else {
+      parts.forEach((part, i) => {
+        if (i > 0) applied.insert('\n', lineStyle);
+        applied.insert(part, inline);
+      });
+    }
     if (parts.length === 1) {
       this.editLine(line, () => line._insert(offset, new TextNode(data, inline)));
       return;
     }
     // Each inserted "\n" ends a line with the insertion's line attributes; the original "\n"
     // (with its attributes) ends the last of them. The split line keeps its identity.
-    const lineStyle = attributes.lineOnly;
-    const tail = line._cut(offset);
     const oldStyle = line.style;
-    line._append([new TextNode(parts[0], inline)]);
+    const tail = this.editLine(line, () => {
+      const cut = line._cut(offset);
+      line._append([new TextNode(parts[0], inline)]);
+      return cut;
+    });
     this.setLineStyle(line, lineStyle);
     const created: LineNode[] = [];
     for (let i = 1; i < parts.length - 1; i++) {
@@ -359,11 +492,14 @@ export class ScrivelDocument implements NodeOwner {
     // The first line survives, with the rest of the last line and the last line's "\n".
     const first = start.line;
     const last = end.line;
-    const tail = last._cut(end.offset);
-    first._cut(start.offset);
-    first._append(tail);
+    const tail = this.editLine(last, () => last._cut(end.offset));
+    this.editLine(first, () => {
+      first._cut(start.offset);
+      first._append(tail);
+    });
     this.setLineStyle(first, last.style);
-    this.spliceLines(first._index + 1, last._index - first._index, []);
+    const firstIndex = first._index;
+    this.spliceLines(firstIndex + 1, last._index - firstIndex, []);
   }
 
   private formatAt(position: number, length: number, attributes: Style, applied: Delta): void {
@@ -385,72 +521,149 @@ export class ScrivelDocument implements NodeOwner {
       }
       remaining -= line.length - offset;
       offset = 0;
-      const next = this.lines[line._index + 1];
+      const next = this.lines.at(line._index + 1);
       if (next === undefined) break;
       line = next;
     }
   }
 
-  private editLine(line: LineNode, edit: () => void): void {
+  /** Every change of a line's content goes through here, so that it can be undone and its offsets follow. */
+  private editLine<T>(line: LineNode, edit: () => T): T {
+    this.remember(line);
     const before = line.length;
-    edit();
-    if (line.length !== before) this.index.add(line._index, line.length - before);
-    this.touched(line);
+    try {
+      return edit();
+    } finally {
+      // Also when the edit throws halfway: the offsets must follow what the line now holds.
+      this.lines.lengthChanged(line, line.length - before);
+    }
   }
 
   private setLineStyle(line: LineNode, style: Style): void {
-    if (line.style.get('block')?.value !== style.get('block')?.value) this.grouped = null;
+    if (blockOf(line) !== style.get('block')?.value) {
+      const index = line._index;
+      this.markStale(index, index + 1);
+    }
+    this.remember(line);
     line._setStyle(style);
-    this.touched(line);
   }
 
-  /** Tells the views that the block around a changed line changed too. */
-  private touched(line: LineNode): void {
-    if (this.grouped !== null && line._parent instanceof BlockNode) line._parent._version++;
+  private remember(line: LineNode): void {
+    const transaction = this.transaction;
+    if (transaction !== null && !transaction.lines.has(line)) transaction.lines.set(line, line._snapshot());
   }
 
   private setLines(lines: LineNode[]): void {
-    this.lines = lines;
-    this.spliceLines(0, 0, []);
+    this.lines.reset(lines);
+    this.staleFrom = 0;
+    this.staleTo = lines.length;
+    this.regroup([]);
   }
 
   private spliceLines(start: number, deleteCount: number, inserted: readonly LineNode[]): void {
-    const lines = this.lines;
-    for (let i = start; i < start + deleteCount; i++) lines[i]._index = -1;
-    lines.splice(start, deleteCount, ...inserted);
-    for (let i = start; i < lines.length; i++) lines[i]._index = i;
-    this.index.rebuild(lines.length, (i) => lines[i].length);
-    this.grouped = null;
+    this.markStale(start, start + deleteCount);
+    const removed = this.lines.splice(start, deleteCount, inserted);
+    this.transaction?.splices.push({ start, removed, inserted: inserted.length });
+    this.staleTo += inserted.length - deleteCount;
   }
 
-  /** Groups consecutive lines of one "block" value, reusing the block nodes the lines were in. */
-  private group(): readonly (LineNode | BlockNode)[] {
-    const children: (LineNode | BlockNode)[] = [];
-    const reused = new Set<BlockNode>();
-    const lines = this.lines;
-    for (let i = 0; i < lines.length; ) {
-      const kind = lines[i].style.get('block')?.value;
-      if (kind === undefined) {
-        lines[i]._parent = this.root;
-        children.push(lines[i]);
-        i++;
-        continue;
-      }
-      let j = i + 1;
-      while (j < lines.length && lines[j].style.get('block')?.value === kind) j++;
-      const members = lines.slice(i, j);
-      let block = members
-        .map((line) => line._parent)
-        .find((parent): parent is BlockNode => parent instanceof BlockNode && parent.blockType === kind && !reused.has(parent));
-      // Regrouping is rare: count it as a change of every block it keeps.
-      if (block === undefined) block = new BlockNode(this, String(kind));
-      else block._version++;
-      reused.add(block);
-      block._lines = members;
-      for (const line of members) line._parent = block;
-      children.push(block);
-      i = j;
+  // Grouping lines into blocks
+
+  /**
+   * Lines [from, to) may change their block, or are about to be replaced: they and the groups
+   * beside them (which they may join) are regrouped when the edit ends.
+   */
+  private markStale(from: number, to: number): void {
+    const before = Math.max(0, from - 1);
+    const after = Math.min(this.lines.count - 1, to);
+    if (this.staleFrom >= this.staleTo) {
+      this.staleFrom = this.groupStart(before);
+      this.staleTo = this.groupEnd(after) + 1;
+      return;
     }
+    if (before < this.staleFrom) this.staleFrom = this.groupStart(before);
+    if (after >= this.staleTo) this.staleTo = this.groupEnd(after) + 1;
+  }
+
+  /** Index of the first line of the group (a block, or the line alone) of the line at index. */
+  private groupStart(index: number): number {
+    const parent = this.lines.at(index)!._parent;
+    return parent instanceof BlockNode ? parent._lines[0]._index : index;
+  }
+
+  private groupEnd(index: number): number {
+    const parent = this.lines.at(index)!._parent;
+    return parent instanceof BlockNode ? parent._lines[parent._lines.length - 1]._index : index;
+  }
+
+  /**
+   * Groups the stale lines into blocks of one "block" value, reusing the block nodes they were
+   * in, and moves the version of every block whose lines or whose lines' content changed.
+   */
+  private regroup(touched: Iterable<LineNode>): void {
+    const bumped = new Set<BlockNode>();
+    if (this.staleFrom < this.staleTo) {
+      const groups: (LineNode | { kind: string; members: LineNode[] })[] = [];
+      let run: { kind: string; members: LineNode[] } | null = null;
+      let index = this.staleFrom;
+      this.lines.forEachFrom(index, (line) => {
+        const kind = blockOf(line);
+        if (kind === undefined) {
+          groups.push(line);
+          run = null;
+        } else if (run !== null && run.kind === kind) {
+          run.members.push(line);
+        } else {
+          run = { kind, members: [line] };
+          groups.push(run);
+        }
+        return ++index < this.staleTo;
+      });
+      // Choose every block before changing any, so that nothing is half grouped if this throws.
+      const reused = new Set<BlockNode>();
+      const plan = groups.map((group) => {
+        if (group instanceof LineNode) return group;
+        const old = group.members
+          .map((line) => line._parent)
+          .find((p): p is BlockNode => p instanceof BlockNode && p.blockType === group.kind && !reused.has(p));
+        if (old !== undefined) reused.add(old);
+        return { block: old ?? new BlockNode(this, group.kind), members: group.members };
+      });
+      for (const group of plan) {
+        if (group instanceof LineNode) {
+          group._parent = this.root;
+          continue;
+        }
+        const { block, members } = group;
+        if (reused.has(block) && !sameLines(block._lines, members)) {
+          block._version++;
+          bumped.add(block);
+        }
+        block._lines = members;
+        for (const line of members) line._parent = block;
+      }
+      this.staleFrom = this.staleTo = 0;
+      this.children = null;
+      this.rootVersion++;
+    }
+    for (const line of touched) {
+      const parent = line.parent;
+      if (parent instanceof BlockNode && !bumped.has(parent)) {
+        parent._version++;
+        bumped.add(parent);
+      }
+    }
+  }
+
+  private listRootChildren(): (LineNode | BlockNode)[] {
+    const children: (LineNode | BlockNode)[] = [];
+    let block: BlockNode | null = null;
+    this.lines.forEachFrom(0, (line) => {
+      const parent = line._parent;
+      if (!(parent instanceof BlockNode)) children.push(line);
+      else if (parent !== block) children.push((block = parent));
+      return true;
+    });
     return children;
   }
 }

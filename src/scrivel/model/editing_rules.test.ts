@@ -8,6 +8,7 @@ import { TextSelection } from './text_selection';
 
 const image = (source: string) => ({ _type: 'image', _inline: false, source });
 const IMG = image('a.png');
+const DOT = { _type: 'dot', _inline: true };
 
 type Call =
   | { replace: [index: number, length: number, data: string | Embed, caret: number] }
@@ -85,6 +86,20 @@ const insertionRows: Row[] = [
     call: { replace: [1, 0, 'x', 2] },
     after: [{ insert: { _type: 'dot', _inline: true } }, { insert: 'x\n' }],
     selection: 2,
+  },
+  {
+    rule: 'an inline embed typed after an embed line goes onto a line of its own',
+    before: [{ insert: IMG }, { insert: '\n' }],
+    call: { replace: [1, 0, new Embed('dot', {}, true), 2] },
+    after: [{ insert: IMG }, { insert: '\n' }, { insert: DOT }, { insert: '\n' }],
+    selection: 3,
+  },
+  {
+    rule: 'an inline embed typed before an embed line goes onto a line of its own',
+    before: [{ insert: IMG }, { insert: '\n' }],
+    call: { replace: [0, 0, new Embed('dot', {}, true), 1] },
+    after: [{ insert: DOT }, { insert: '\n' }, { insert: IMG }, { insert: '\n' }],
+    selection: 1,
   },
   {
     rule: 'a "\\n" on an empty list line inserts nothing and ends the list there',
@@ -181,6 +196,124 @@ const insertionRows: Row[] = [
       { insert: '\n' },
     ],
     selection: 2,
+  },
+];
+
+const pasteRows: Row[] = [
+  {
+    rule: 'lines pasted into a heading after the first take no heading',
+    before: [{ insert: 'Title' }, { insert: '\n', attributes: { heading: 1, alignment: 'center' } }],
+    call: { replace: [2, 0, 'x\ny\nz', 7] },
+    after: [
+      { insert: 'Tix' },
+      { insert: '\n', attributes: { heading: 1, alignment: 'center' } },
+      { insert: 'y' },
+      { insert: '\n', attributes: { alignment: 'center' } },
+      { insert: 'ztle' },
+      { insert: '\n', attributes: { alignment: 'center' } },
+    ],
+    selection: 7,
+  },
+  {
+    rule: 'lines pasted at the end of a ticked line stay in the check list, unticked',
+    before: [{ insert: 'task' }, { insert: '\n', attributes: { block: 'cl', checked: true } }],
+    call: { replace: [4, 0, 'a\nb\nc', 9] },
+    after: [
+      { insert: 'taska' },
+      { insert: '\n', attributes: { block: 'cl', checked: true } },
+      { insert: 'b' },
+      { insert: '\n', attributes: { block: 'cl' } },
+      { insert: 'c' },
+      { insert: '\n', attributes: { block: 'cl' } },
+    ],
+    selection: 9,
+  },
+  {
+    rule: 'a "\\n" typed inside a heading keeps the heading on both halves',
+    before: [{ insert: 'Title' }, { insert: '\n', attributes: { heading: 1 } }],
+    call: { replace: [2, 0, '\n', 3] },
+    after: [{ insert: 'Ti' }, { insert: '\n', attributes: { heading: 1 } }, { insert: 'tle' }, { insert: '\n', attributes: { heading: 1 } }],
+    selection: 3,
+  },
+  {
+    rule: 'typing after the final "\\n" types before it',
+    before: [{ insert: 'ab\n' }],
+    call: { replace: [3, 0, 'x', 4] },
+    after: [{ insert: 'abx\n' }],
+    selection: 3,
+  },
+  {
+    rule: 'a line format after the final "\\n" formats the last line',
+    before: [{ insert: 'a\nb\n' }],
+    call: { format: [4, 0, Attribute.heading(2)] },
+    after: [{ insert: 'a\nb' }, { insert: '\n', attributes: { heading: 2 } }],
+    selection: 0,
+  },
+];
+
+const imageLineRows: Row[] = [
+  {
+    rule: 'a forward delete of the "\\n" before an image line leaves both lines',
+    before: [{ insert: 'ab\n' }, { insert: IMG }, { insert: '\n' }],
+    call: { replace: [2, 1, '', 2] },
+    after: [{ insert: 'ab\n' }, { insert: IMG }, { insert: '\n' }],
+    selection: 2,
+  },
+  {
+    rule: 'the "\\n" of an empty line before an image line can be deleted',
+    before: [{ insert: 'a\n\n' }, { insert: IMG }, { insert: '\n' }],
+    call: { replace: [2, 1, '', 2] },
+    after: [{ insert: 'a\n' }, { insert: IMG }, { insert: '\n' }],
+    selection: 2,
+  },
+  {
+    rule: 'typing over a range from an image line puts the surviving text on its own line',
+    before: [{ insert: IMG }, { insert: '\nbc\nd\n' }],
+    call: { replace: [1, 4, 'a', 2] },
+    after: [{ insert: IMG }, { insert: '\nad\n' }],
+    selection: 3,
+  },
+  {
+    rule: 'typing over the rest of an image line and the next line puts the text after the image',
+    before: [{ insert: IMG }, { insert: '\nb\n' }],
+    call: { replace: [1, 2, 'a', 2] },
+    after: [{ insert: IMG }, { insert: '\na\n' }],
+    selection: 3,
+  },
+  {
+    rule: 'typing over an empty line before an image line leaves the caret after the typed text',
+    before: [{ insert: 'p\n\n' }, { insert: IMG }, { insert: '\n' }],
+    call: { replace: [2, 1, 'a', 3] },
+    after: [{ insert: 'p\na\n' }, { insert: IMG }, { insert: '\n' }],
+    selection: 3,
+  },
+  {
+    rule: 'a deletion from text up to an image line stops before the image line',
+    before: [{ insert: 'ab\ncd\n' }, { insert: IMG }, { insert: '\n' }],
+    call: { replace: [1, 5, '', 1] },
+    after: [{ insert: 'a\n' }, { insert: IMG }, { insert: '\n' }],
+    selection: 1,
+  },
+  {
+    rule: 'a deletion from after an image into the lines below keeps the image line',
+    before: [{ insert: IMG }, { insert: '\nab\ncd\n' }],
+    call: { replace: [1, 4, '', 1] },
+    after: [{ insert: IMG }, { insert: '\ncd\n' }],
+    selection: 2,
+  },
+  {
+    rule: 'a deletion between two image lines leaves them on lines of their own',
+    before: [{ insert: IMG }, { insert: '\nx\n' }, { insert: image('b.png') }, { insert: '\n' }],
+    call: { replace: [1, 3, '', 1] },
+    after: [{ insert: IMG }, { insert: '\n' }, { insert: image('b.png') }, { insert: '\n' }],
+    selection: 2,
+  },
+  {
+    rule: 'a deletion over a whole image line removes it',
+    before: [{ insert: 'ab\n' }, { insert: IMG }, { insert: '\ncd\n' }],
+    call: { replace: [1, 5, '', 1] },
+    after: [{ insert: 'ad\n' }],
+    selection: 1,
   },
 ];
 
@@ -316,6 +449,8 @@ const formatRows: Row[] = [
 describe.each([
   ['insertion', insertionRows],
   ['deletion', deletionRows],
+  ['paste and end-of-document', pasteRows],
+  ['image line', imageLineRows],
   ['format', formatRows],
 ])('%s rules', (_kind, rows) => {
   it.each(rows)('$rule', (row) => {

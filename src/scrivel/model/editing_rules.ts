@@ -10,8 +10,20 @@ import { Style } from './style';
  * or null; the first rule that answers wins, and the last rule always does.
  */
 
-type InsertRule = (document: ScrivelDocument, index: number, data: InsertData) => Delta | null;
-type DeleteRule = (document: ScrivelDocument, index: number, length: number, alone: boolean) => Delta | null;
+export interface Deletion {
+  readonly change: Delta;
+  /** Where an insertion that replaces the range goes, in the document after the change. */
+  readonly insertAt: number;
+}
+
+export interface Insertion {
+  readonly change: Delta;
+  /** Where the inserted data begins in the document after the change; null when none of it is inserted. */
+  readonly dataAt: number | null;
+}
+
+type InsertRule = (document: ScrivelDocument, index: number, data: InsertData) => Insertion | null;
+type DeleteRule = (document: ScrivelDocument, index: number, length: number, alone: boolean) => Deletion | null;
 type FormatRule = (document: ScrivelDocument, index: number, length: number, attribute: Attribute) => Delta | null;
 
 const NEWLINE = '\n';
@@ -21,10 +33,20 @@ function unsetOf(style: Style, ...keys: string[]): Style {
   return Style.of(...keys.filter((key) => style.has(key)).map((key) => Attribute.unset(key)));
 }
 
-/** Text whose characters carry the inline style and whose "\n" carry the line style. */
-function insertText(delta: Delta, text: string, inline: Style, line: Style): Delta {
+/** A line that follows the one it was split from keeps neither its heading nor its tick. */
+function followingLineStyle(style: Style): Style {
+  return style.remove('heading').remove('checked');
+}
+
+/**
+ * Text whose characters carry the inline style; its first "\n" carries firstBreak and every
+ * other "\n" otherBreaks.
+ */
+function insertText(delta: Delta, text: string, inline: Style, firstBreak: Style, otherBreaks = firstBreak): Delta {
+  // One operation when every character carries the same attributes, as pasted plain text does.
+  if (inline.equals(firstBreak) && inline.equals(otherBreaks)) return delta.insert(text, inline);
   text.split(NEWLINE).forEach((part, i) => {
-    if (i > 0) delta.insert(NEWLINE, line);
+    if (i > 0) delta.insert(NEWLINE, i === 1 ? firstBreak : otherBreaks);
     delta.insert(part, inline);
   });
   return delta;
@@ -66,46 +88,63 @@ const embedOnItsOwnLine: InsertRule = (document, index, data) => {
   const delta = new Delta().retain(index);
   if (!atLineStart) delta.insert(NEWLINE, line.style);
   delta.insert(data);
-  if (!atLineEnd) return delta.insert(NEWLINE, line.style);
+  const dataAt = atLineStart ? index : index + 1;
+  if (!atLineEnd) return { change: delta.insert(NEWLINE, line.style), dataAt };
   // Split at the end of the line: the embed's line, like any line that follows, drops these.
-  return delta.retain(1, atLineStart ? Style.empty : unsetOf(line.style, 'heading', 'checked')).trim();
+  const change = delta.retain(1, atLineStart ? Style.empty : unsetOf(line.style, 'heading', 'checked')).trim();
+  return { change, dataAt };
 };
 
-const textBesideEmbedLine: InsertRule = (document, index, data) => {
-  if (typeof data !== 'string' || data === NEWLINE) return null;
+/** Text (other than a lone "\n") or an inline embed typed before or after an embed line goes onto a line of its own. */
+const besideEmbedLine: InsertRule = (document, index, data) => {
+  if (data === NEWLINE || (data instanceof Embed && !data.inline)) return null;
   const { line, offset } = document.lookupLine(index);
   if (!isEmbedLine(line)) return null;
+  const put = (delta: Delta) =>
+    typeof data === 'string' ? insertText(delta, data, Style.empty, line.style) : delta.insert(data);
   const delta = new Delta().retain(index);
-  if (offset === 0) return insertText(delta, data, Style.empty, line.style).insert(NEWLINE, line.style);
-  return insertText(delta.insert(NEWLINE, line.style), data, Style.empty, line.style);
+  if (offset === 0) return { change: put(delta).insert(NEWLINE, line.style), dataAt: index };
+  return { change: put(delta.insert(NEWLINE, line.style)), dataAt: index + 1 };
 };
 
 const exitBlockOnEmptyLine: InsertRule = (document, index, data) => {
   if (data !== NEWLINE) return null;
   const { line } = document.lookupLine(index);
   if (!line.isEmpty || !line.style.has('block')) return null;
-  return new Delta().retain(index).retain(1, unsetOf(line.style, 'block', 'checked'));
+  return { change: new Delta().retain(index).retain(1, unsetOf(line.style, 'block', 'checked')), dataAt: null };
 };
 
+/**
+ * A "\n" splits the line and gives the new line its attributes; split at the end of the line,
+ * the new line drops "heading" and "checked". Pasted lines after the first drop them always.
+ */
 const splitLine: InsertRule = (document, index, data) => {
   if (typeof data !== 'string' || !data.includes(NEWLINE)) return null;
   const { line, offset } = document.lookupLine(index);
-  const delta = insertText(new Delta().retain(index), data, typingStyle(line, offset), line.style);
-  if (offset < line.length - 1) return delta;
-  return delta.retain(1, unsetOf(line.style, 'heading', 'checked')).trim();
+  const atLineEnd = offset === line.length - 1;
+  const pasted = data !== NEWLINE;
+  const following = followingLineStyle(line.style);
+  const delta = insertText(new Delta().retain(index), data, typingStyle(line, offset), line.style, following);
+  if (!atLineEnd && !pasted) return { change: delta, dataAt: index };
+  // The line's own "\n" now ends the last pasted line.
+  const change = delta.retain(line.length - 1 - offset).retain(1, unsetOf(line.style, 'heading', 'checked'));
+  return { change: change.trim(), dataAt: index };
 };
 
 const typedText: InsertRule = (document, index, data) => {
   if (typeof data !== 'string') return null;
   const { line, offset } = document.lookupLine(index);
-  return new Delta().retain(index).insert(data, typingStyle(line, offset));
+  return { change: new Delta().retain(index).insert(data, typingStyle(line, offset)), dataAt: index };
 };
 
-const plainInsertion: InsertRule = (_document, index, data) => new Delta().retain(index).insert(data);
+const plainInsertion: InsertRule = (_document, index, data) => ({
+  change: new Delta().retain(index).insert(data),
+  dataAt: index,
+});
 
 const insertRules: readonly InsertRule[] = [
   embedOnItsOwnLine,
-  textBesideEmbedLine,
+  besideEmbedLine,
   exitBlockOnEmptyLine,
   splitLine,
   typedText,
@@ -119,28 +158,49 @@ const unblockFirstLine: DeleteRule = (document, index, length, alone) => {
   if (line === null) return null;
   const next = document.lineAt(line._index + 1);
   if (next === undefined || blockOf(next) === undefined || blockOf(next) === blockOf(line)) return null;
-  return new Delta().retain(index + next.length).retain(1, unsetOf(next.style, 'block', 'checked'));
+  const change = new Delta().retain(index + next.length).retain(1, unsetOf(next.style, 'block', 'checked'));
+  // The "\n" stays: what follows the deletion point starts after it.
+  return { change, insertAt: index + 1 };
 };
 
 const deleteEmbedLineBefore: DeleteRule = (document, index, length, alone) => {
   const line = deletesOneLineBreak(document, index, length, alone);
   if (line === null || !isEmbedLine(line)) return null;
-  return new Delta().retain(index - 1).delete(2);
+  return { change: new Delta().retain(index - 1).delete(2), insertAt: index - 1 };
 };
 
+/**
+ * Deleting line breaks joins the line at the range's start with the rest of the line at its
+ * end. An embed line never joins other content: its "\n", or the "\n" before it, stays.
+ * The surviving "\n" takes the attributes of the first line, unless that line was empty.
+ */
 const mergeLines: DeleteRule = (document, index, length) => {
-  const first = document.lookupLine(index).line;
-  const last = document.lookupLine(index + length).line;
-  if (first === last) return null;
-  const delta = new Delta().retain(index).delete(length);
-  if (first.isEmpty) return delta;
+  let start = index;
+  let end = index + length;
+  const head = document.lookupLine(start);
+  const tail = document.lookupLine(end);
+  if (head.line === tail.line) return null;
+  const restOfTail = tail.line.length - 1 - tail.offset;
+  let headContent = head.offset;
+  if (isEmbedLine(head.line) && head.offset === 1 && restOfTail > 0) {
+    start += 1;
+    headContent = 0;
+  }
+  if (isEmbedLine(tail.line) && tail.offset === 0 && headContent > 0) end -= 1;
+  const delta = new Delta().retain(start).delete(end - start);
+  const first = document.lookupLine(start).line;
+  const last = document.lookupLine(end).line;
+  if (first === last || first.isEmpty) return { change: delta.trim(), insertAt: start };
   const restyle = last.style.diff(first.style);
-  if (restyle.isEmpty) return delta;
+  if (restyle.isEmpty) return { change: delta, insertAt: start };
   const survivingBreak = last.documentOffset + last.length - 1;
-  return delta.retain(survivingBreak - index - length).retain(1, restyle);
+  return { change: delta.retain(survivingBreak - end).retain(1, restyle), insertAt: start };
 };
 
-const plainDeletion: DeleteRule = (_document, index, length) => new Delta().retain(index).delete(length);
+const plainDeletion: DeleteRule = (_document, index, length) => ({
+  change: new Delta().retain(index).delete(length),
+  insertAt: index,
+});
 
 const deleteRules: readonly DeleteRule[] = [unblockFirstLine, deleteEmbedLineBefore, mergeLines, plainDeletion];
 
@@ -181,7 +241,7 @@ const lineFormat: FormatRule = (document, index, length, attribute) => {
   const delta = new Delta();
   let position = 0;
   let lineStart = first.documentOffset;
-  for (let i = first._index; i <= last._index; i++) {
+  for (let i = first._index, end = last._index; i <= end; i++) {
     const line = document.lineAt(i)!;
     const attributes =
       dropsCheck && line.style.has('checked') ? Style.of(attribute, Attribute.unset('checked')) : Style.of(attribute);
@@ -197,20 +257,20 @@ const lineFormat: FormatRule = (document, index, length, attribute) => {
 
 const formatRules: readonly FormatRule[] = [inlineFormat, lineFormat];
 
-function firstMatch<A extends unknown[]>(rules: readonly ((...args: A) => Delta | null)[], ...args: A): Delta {
+function firstMatch<A extends unknown[], R>(rules: readonly ((...args: A) => R | null)[], ...args: A): R {
   for (const rule of rules) {
-    const change = rule(...args);
-    if (change !== null) return change;
+    const result = rule(...args);
+    if (result !== null) return result;
   }
   throw new Error('No editing rule applies');
 }
 
 /** The change for deleting a range; alone when the replacement inserts nothing. */
-export function deletionChange(document: ScrivelDocument, index: number, length: number, alone: boolean): Delta {
+export function deletionChange(document: ScrivelDocument, index: number, length: number, alone: boolean): Deletion {
   return firstMatch(deleteRules, document, index, length, alone);
 }
 
-export function insertionChange(document: ScrivelDocument, index: number, data: InsertData): Delta {
+export function insertionChange(document: ScrivelDocument, index: number, data: InsertData): Insertion {
   return firstMatch(insertRules, document, index, data);
 }
 

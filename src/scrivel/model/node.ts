@@ -1,4 +1,5 @@
 import { Embed } from './embed';
+import type { LineChunk } from './line_list';
 import { Style } from './style';
 
 /** The plain-text stand-in of an embed. */
@@ -10,8 +11,19 @@ let nextKey = 1;
 export interface NodeOwner {
   readonly root: RootNode;
   readonly length: number;
-  offsetOfLine(index: number): number;
-  rootChildren(): readonly (LineNode | BlockNode)[];
+  readonly lineCount: number;
+  /** -1 for a line that is not in the document. */
+  _indexOf(line: LineNode): number;
+  _offsetOf(line: LineNode): number;
+  _rootChildren(): readonly (LineNode | BlockNode)[];
+  readonly _rootVersion: number;
+}
+
+/** @internal What a line holds, kept to put the line back when an edit fails. */
+export interface LineState {
+  readonly leaves: readonly LeafNode[];
+  readonly style: Style;
+  readonly version: number;
 }
 
 export type ContainerNode = RootNode | BlockNode | LineNode;
@@ -142,8 +154,10 @@ function splitLeaves(leaves: readonly LeafNode[], at: number): [LeafNode[], Leaf
  * The node stays the same object while the line is edited; `version` counts its changes.
  */
 export class LineNode extends DocumentNode {
-  /** @internal position in the document's list of lines */
-  _index = -1;
+  /** @internal the chunk of the document's line list that holds the line, and the line's place in it */
+  _chunk: LineChunk | null = null;
+  /** @internal */
+  _slot = -1;
   /** @internal set when the document groups lines into blocks */
   _parent: RootNode | BlockNode | null = null;
   private _leaves: LeafNode[] = [];
@@ -162,12 +176,28 @@ export class LineNode extends DocumentNode {
   }
 
   get parent(): RootNode | BlockNode | null {
-    this.owner.rootChildren();
-    return this._parent;
+    return this._chunk === null ? null : this._parent;
   }
 
   get children(): readonly LeafNode[] {
     return this._leaves;
+  }
+
+  /** @internal position in the document's lines, -1 once removed */
+  get _index(): number {
+    return this.owner._indexOf(this);
+  }
+
+  override get isFirst(): boolean {
+    const parent = this.parent;
+    if (parent instanceof BlockNode) return parent.children[0] === this;
+    return parent === null || this._index === 0;
+  }
+
+  override get isLast(): boolean {
+    const parent = this.parent;
+    if (parent instanceof BlockNode) return parent.children[parent.children.length - 1] === this;
+    return parent === null || this._index === this.owner.lineCount - 1;
   }
 
   get length(): number {
@@ -183,7 +213,7 @@ export class LineNode extends DocumentNode {
   }
 
   get documentOffset(): number {
-    return this.owner.offsetOfLine(this._index);
+    return this.owner._offsetOf(this);
   }
 
   /** Only the "\n". */
@@ -207,6 +237,18 @@ export class LineNode extends DocumentNode {
       if (offset < leaf._offset + leaf.length) return { leaf, offset: offset - leaf._offset };
     }
     return null;
+  }
+
+  /** @internal */
+  _snapshot(): LineState {
+    return { leaves: this._leaves, style: this._style, version: this._version };
+  }
+
+  /** @internal */
+  _restore(state: LineState): void {
+    this.setLeaves(state.leaves);
+    this._style = state.style;
+    this._version = state.version;
   }
 
   /** @internal */
@@ -300,13 +342,20 @@ export class BlockNode extends DocumentNode {
   }
 
   get documentOffset(): number {
-    return this.owner.offsetOfLine(this._lines[0]._index);
+    return this.owner._offsetOf(this._lines[0]);
   }
 
   get length(): number {
-    const first = this._lines[0]._index;
-    const last = this._lines[this._lines.length - 1]._index;
-    return this.owner.offsetOfLine(last + 1) - this.owner.offsetOfLine(first);
+    const last = this._lines[this._lines.length - 1];
+    return this.owner._offsetOf(last) + last.length - this.documentOffset;
+  }
+
+  override get isFirst(): boolean {
+    return this._lines[0]._index === 0;
+  }
+
+  override get isLast(): boolean {
+    return this._lines[this._lines.length - 1]._index === this.owner.lineCount - 1;
   }
 
   /** The line attributes that every line of the block shares ("block" among them). */
@@ -325,8 +374,14 @@ export class RootNode extends DocumentNode {
     return null;
   }
 
+  /** Lines outside blocks, and blocks, in document order. */
   get children(): readonly (LineNode | BlockNode)[] {
-    return this.owner.rootChildren();
+    return this.owner._rootChildren();
+  }
+
+  /** Moves whenever the list of children changes. */
+  get version(): number {
+    return this.owner._rootVersion;
   }
 
   get length(): number {

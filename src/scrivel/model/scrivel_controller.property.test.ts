@@ -5,8 +5,9 @@ import { Delta } from './delta';
 import { ScrivelDocument } from './document';
 import type { InsertJson } from './document_json';
 import { Embed } from './embed';
-import { BlockNode, type LineNode } from './node';
+import { BlockNode, EmbedNode, type LineNode } from './node';
 import { ScrivelController } from './scrivel_controller';
+import { failOnLineChange, observe } from './test_support';
 import { TextSelection } from './text_selection';
 
 const IMG = { _type: 'image', _inline: false, source: 'a.png' };
@@ -23,17 +24,31 @@ const lineAttributes = fc.oneof(
 );
 const run = fc.oneof(
   { weight: 4, arbitrary: fc.record({ insert: fc.stringMatching(/^[ab ]{1,4}$/), attributes: inlineAttributes }) },
-  { weight: 1, arbitrary: fc.constant({ insert: IMG }) },
+  { weight: 1, arbitrary: fc.constant({ insert: { _type: 'dot', _inline: true } }) },
 );
-const line = fc.record({ runs: fc.array(run, { maxLength: 3 }), attributes: lineAttributes });
-const documentJson = fc.array(line, { maxLength: 6 }).map((lines) =>
+const line = fc.oneof(
+  { weight: 3, arbitrary: fc.record({ runs: fc.array(run, { maxLength: 3 }), attributes: lineAttributes }) },
+  { weight: 1, arbitrary: fc.record({ runs: fc.constant([{ insert: IMG }]), attributes: lineAttributes }) },
+);
+const documentJson = fc.array(line, { maxLength: 7 }).map((lines) =>
   lines.flatMap(({ runs, attributes }) => [...runs, { insert: '\n', attributes }]).map((op) => {
     const { insert, attributes } = op as { insert: InsertJson['insert']; attributes?: Record<string, unknown> };
     return attributes === undefined || Object.keys(attributes).length === 0 ? { insert } : { insert, attributes };
   }),
 );
 
-const data = fc.constantFrom<string | Embed>('x', 'ab', '\n', '', 'a\nb', Embed.image('b.png'), new Embed('dot', {}, true));
+const data = fc.constantFrom<string | Embed>(
+  'x',
+  'ab',
+  '\n',
+  '',
+  'a\nb',
+  'a\nb\nc',
+  '\n\n',
+  'x\n',
+  Embed.image('b.png'),
+  new Embed('dot', {}, true),
+);
 const attribute = fc.constantFrom(
   Attribute.bold,
   Attribute.bold.unsetForm(),
@@ -46,10 +61,26 @@ const attribute = fc.constantFrom(
   Attribute.checked,
 );
 const step = fc.oneof(
+  // A caret the text input puts right after the typed data, or anywhere.
+  fc.record({ kind: fc.constant('type' as const), at: fc.nat(), size: fc.nat(), data }),
   fc.record({ kind: fc.constant('replace' as const), at: fc.nat(), size: fc.nat(), data, caret: fc.integer({ min: -2, max: 40 }) }),
   fc.record({ kind: fc.constant('format' as const), at: fc.nat(), size: fc.nat(), attribute }),
   fc.record({ kind: fc.constant('select' as const), at: fc.integer({ min: -2, max: 40 }), size: fc.nat() }),
+  fc.record({ kind: fc.constant('toggle' as const), attribute: fc.constantFrom(Attribute.bold, Attribute.italic.unsetForm()) }),
+  // An edit that fails partway, or is refused.
+  fc.record({ kind: fc.constant('fault' as const), at: fc.nat(), size: fc.nat(), data, after: fc.integer({ min: 1, max: 6 }) }),
+  fc.record({ kind: fc.constant('outside' as const), beyond: fc.integer({ min: 1, max: 3 }), data: data.filter((d) => d !== '') }),
 );
+
+const plainOf = (data: string | Embed) => (typeof data === 'string' ? data : '\uFFFC');
+
+/** A line embed never shares its line. */
+function checkEmbedLines(document: ScrivelDocument): void {
+  for (let i = 0; i < document.lineCount; i++) {
+    const line = document.lineAt(i)!;
+    if (line.children.some((leaf) => leaf instanceof EmbedNode && !leaf.value.inline)) expect(line.children).toHaveLength(1);
+  }
+}
 
 /** The tree agrees with the plain text: lengths, offsets, grouping and the "\n" at each line's end. */
 function checkTree(document: ScrivelDocument): void {
@@ -58,6 +89,12 @@ function checkTree(document: ScrivelDocument): void {
   const visit = (node: LineNode) => {
     expect(node.documentOffset).toBe(offset);
     expect(text.slice(offset, offset + node.length)).toBe(node.text + '\n');
+    expect(document.lookupLine(offset).line).toBe(node);
+    let inLine = 0;
+    for (const leaf of node.children) {
+      expect([leaf.parent === node, leaf.offset]).toEqual([true, inLine]);
+      inLine += leaf.length;
+    }
     offset += node.length;
   };
   let lastBlock: unknown;
@@ -80,22 +117,65 @@ function checkTree(document: ScrivelDocument): void {
 }
 
 describe('random editing', () => {
-  it('keeps the document consistent after every replace and format', () => {
+  it('keeps the document consistent after every edit, and a failed edit changes nothing', () => {
     fc.assert(
-      fc.property(documentJson, fc.array(step, { maxLength: 12 }), (json, steps) => {
+      fc.property(documentJson, fc.array(step, { maxLength: 14 }), (json, steps) => {
         const document = ScrivelDocument.fromJson(json);
         const controller = new ScrivelController(document);
         const applied: Delta[] = [];
         document.changes.listen({ onChange: ({ change }) => applied.push(change) });
         for (const s of steps) {
           const before = document.toDelta();
+          const seen = observe(document);
           applied.length = 0;
           const length = document.length;
-          const index = s.at % length;
-          const size = s.size % (length - index + 1);
-          if (s.kind === 'replace') controller.replaceText(index, size, s.data, TextSelection.collapsed(s.caret));
-          else if (s.kind === 'format') controller.formatText(index, size, s.attribute);
-          else controller.updateSelection(new TextSelection(s.at, s.at + size));
+          const index = 'at' in s ? s.at % length : 0;
+          const size = 'size' in s ? s.size % (length - index + 1) : 0;
+          if (s.kind === 'type') {
+            const dataLength = plainOf(s.data).length;
+            const toggled = controller.toggledStyle;
+            controller.replaceText(index, size, s.data, TextSelection.collapsed(index + dataLength));
+            const typed = applied.length > 0 ? applied[0] : null;
+            // Where the typed data landed, the caret stands right after it.
+            const caret = controller.selection.extentOffset;
+            const text = document.toPlainText();
+            const inserted = typed !== null && typed.operations.some((op) => op.isInsert);
+            if (inserted && dataLength > 0) {
+              expect(text.slice(caret - dataLength, caret)).toBe(plainOf(s.data));
+              const bolds = toggled.get('b');
+              if (bolds !== undefined && size === 0 && typeof s.data === 'string') {
+                const { line, offset } = document.lookupLine(caret - 1 < 0 ? 0 : caret - 1);
+                const leaf = line.leafAt(offset)?.leaf;
+                if (s.data.endsWith('\n') === false && leaf !== undefined) expect(leaf.style.has('b')).toBe(!bolds.isUnset);
+              }
+            }
+          } else if (s.kind === 'replace') {
+            controller.replaceText(index, size, s.data, TextSelection.collapsed(s.caret));
+          } else if (s.kind === 'format') {
+            controller.formatText(index, size, s.attribute);
+          } else if (s.kind === 'select') {
+            controller.updateSelection(new TextSelection(s.at, s.at + size));
+          } else if (s.kind === 'toggle') {
+            const caret = controller.selection.extentOffset;
+            controller.updateSelection(TextSelection.collapsed(caret));
+            controller.formatText(caret, 0, s.attribute);
+          } else if (s.kind === 'fault') {
+            const restore = failOnLineChange(s.after);
+            let failed = false;
+            try {
+              controller.replaceText(index, size, s.data, TextSelection.collapsed(index));
+            } catch (error) {
+              expect((error as Error).message).toBe('fault');
+              failed = true;
+            } finally {
+              restore();
+            }
+            if (failed) expect(observe(document)).toEqual(seen);
+          } else {
+            const outside = length + s.beyond;
+            expect(() => controller.replaceText(outside, 0, s.data, TextSelection.collapsed(outside))).toThrow(RangeError);
+            expect(observe(document)).toEqual(seen);
+          }
 
           expect(document.toPlainText().endsWith('\n')).toBe(true);
           const composed = applied.reduce((doc, change) => doc.compose(change), before);
@@ -107,10 +187,11 @@ describe('random editing', () => {
             expect(offset).toBeGreaterThanOrEqual(0);
             expect(offset).toBeLessThanOrEqual(document.length - 1);
           }
+          checkEmbedLines(document);
           checkTree(document);
         }
       }),
       { numRuns: 1000 },
     );
-  }, 30_000);
+  }, 60_000);
 });

@@ -92,31 +92,62 @@ describe('ScrivelController', () => {
     expect(controller.toggledStyle.isEmpty).toBe(true);
   });
 
-  it('bold switched on before an image line makes the character typed there bold', () => {
-    const controller = controllerOf([{ insert: 'a\n' }, { insert: { _type: 'image', _inline: false, source: 's' } }, { insert: '\n' }], 2);
-    controller.formatText(2, 0, Attribute.bold);
-    controller.replaceText(2, 0, 'x', at(3));
-    expect(controller.document.toJson()).toEqual([
-      { insert: 'a\n' },
-      { insert: 'x', attributes: { b: true } },
-      { insert: '\n' },
-      { insert: { _type: 'image', _inline: false, source: 's' } },
-      { insert: '\n' },
-    ]);
-    expect(controller.selection).toEqual(at(3));
-  });
+  const IMAGE = { _type: 'image', _inline: false, source: 's' };
 
-  it('an insertion the rules put a line break in front of gets no toggled style', () => {
-    const controller = controllerOf([{ insert: 'a\n' }, { insert: { _type: 'image', _inline: false, source: 's' } }, { insert: '\n' }], 3);
-    controller.formatText(3, 0, Attribute.bold);
-    controller.replaceText(3, 0, 'x', at(4));
-    expect(controller.document.toJson()).toEqual([{ insert: 'a\n' }, { insert: { _type: 'image', _inline: false, source: 's' } }, { insert: '\nx\n' }]);
-    expect(controller.selection).toEqual(at(5));
+  it.each([
+    {
+      name: 'before an image line',
+      before: [{ insert: 'a\n' }, { insert: IMAGE }, { insert: '\n' }],
+      caret: 2,
+      after: [{ insert: 'a\n' }, { insert: 'x', attributes: { b: true } }, { insert: '\n' }, { insert: IMAGE }, { insert: '\n' }],
+      selection: 3,
+    },
+    {
+      name: 'before a centred image line, whose alignment the new line takes without the bold',
+      before: [{ insert: 'a\n' }, { insert: IMAGE }, { insert: '\n', attributes: { alignment: 'center' } }],
+      caret: 2,
+      after: [
+        { insert: 'a\n' },
+        { insert: 'x', attributes: { b: true } },
+        { insert: '\n', attributes: { alignment: 'center' } },
+        { insert: IMAGE },
+        { insert: '\n', attributes: { alignment: 'center' } },
+      ],
+      selection: 3,
+    },
+    {
+      name: 'before an image in a list',
+      before: [{ insert: IMAGE }, { insert: '\n', attributes: { block: 'ul' } }],
+      caret: 0,
+      after: [
+        { insert: 'x', attributes: { b: true } },
+        { insert: '\n', attributes: { block: 'ul' } },
+        { insert: IMAGE },
+        { insert: '\n', attributes: { block: 'ul' } },
+      ],
+      selection: 1,
+    },
+    {
+      name: 'after an image line, behind the line break the rules add',
+      before: [{ insert: 'a\n' }, { insert: IMAGE }, { insert: '\n' }],
+      caret: 3,
+      after: [{ insert: 'a\n' }, { insert: IMAGE }, { insert: '\n' }, { insert: 'x', attributes: { b: true } }, { insert: '\n' }],
+      selection: 5,
+    },
+  ])('bold switched on at a caret $name goes onto the typed character only', ({ before, caret, after, selection }) => {
+    const controller = controllerOf(before, caret);
+    controller.formatText(caret, 0, Attribute.bold);
+    type(controller, 'x');
+    expect(controller.document.toJson()).toEqual(after);
+    expect(controller.selection).toEqual(at(selection));
   });
 
   it.each([
     { name: 'past the final line break', base: 7, extent: 9, expected: [3, 3] },
     { name: 'before the start', base: -2, extent: 2, expected: [0, 2] },
+    { name: 'at no number', base: NaN, extent: 1, expected: [0, 1] },
+    { name: 'at infinite offsets', base: -Infinity, extent: Infinity, expected: [0, 3] },
+    { name: 'between two characters', base: 1.5, extent: 2, expected: [1, 2] },
   ])('clamps a selection $name', ({ base, extent, expected }) => {
     const controller = controllerOf([{ insert: 'abc\n' }]);
     controller.updateSelection(new TextSelection(base, extent, 'upstream', true));

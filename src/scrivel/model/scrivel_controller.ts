@@ -3,7 +3,6 @@ import { ChangeNotifier } from './change_notifier';
 import { Delta, type InsertData } from './delta';
 import { ScrivelDocument } from './document';
 import { Embed } from './embed';
-import { getPositionDelta } from './position_delta';
 import { Style } from './style';
 import { TextEditingValue, TextRange, TextSelection } from './text_selection';
 
@@ -36,34 +35,31 @@ export class ScrivelController extends ChangeNotifier {
     return new TextEditingValue(this.document.toPlainText(), this._selection, TextRange.empty);
   }
 
-  /** Replaces length characters at index by data; selection is what the caller computed for its own change. */
+  /**
+   * Replaces length characters at index by data; selection is what the caller computed for its
+   * own change, and it moves by as much as the rules moved the typed data.
+   */
   replaceText(index: number, length: number, data: InsertData, selection: TextSelection): void {
-    const inserts = data instanceof Embed || data.length > 0;
-    let applied: Delta | null = null;
-    if (length > 0 || inserts) {
-      applied = this.document.replace(index, length, data);
-      const ops = applied.operations;
-      const last = applied.last;
-      const single = ops.length === 1 || (ops.length === 2 && ops[0].isRetain);
-      // The style goes to the typed data, which must open the insertion: one the rules put a
-      // "\n" in front of would get the style on the wrong characters. A "\n" after it is fine.
-      const asTyped =
-        last?.isInsert === true &&
-        (data instanceof Embed ? last.embed?.equals(data) === true : last.text?.startsWith(data) === true);
-      if (!this._toggledStyle.isEmpty && !applied.isEmpty && single && asTyped) {
-        const insertedLength = typeof data === 'string' ? data.length : 1;
-        this.document.compose(new Delta().retain(index).retain(insertedLength, this._toggledStyle), 'local');
-      }
-    }
-    this._toggledStyle = Style.empty;
-    if (applied !== null) {
-      const requested = new Delta().retain(index).insert(data).delete(length);
-      const shift = getPositionDelta(requested, applied);
+    const dataLength = data instanceof Embed ? 1 : data.length;
+    if (length > 0 || dataLength > 0) {
+      const toggled = this._toggledStyle;
+      const end = this.document.batch(() => {
+        const { change, dataAt, end } = this.document.edit(index, length, data);
+        // The style goes onto the typed data wherever the rules put it, never onto a "\n" they
+        // added around it; a replacement of a range gets none.
+        const deletes = change.operations.some((op) => op.isDelete);
+        if (!toggled.isEmpty && dataAt !== null && !deletes) {
+          this.document.compose(new Delta().retain(dataAt).retain(dataLength, toggled), 'local');
+        }
+        return end;
+      });
+      const shift = end - (index + dataLength);
       selection = selection.copyWith({
         baseOffset: selection.baseOffset + shift,
         extentOffset: selection.extentOffset + shift,
       });
     }
+    this._toggledStyle = Style.empty;
     this._updateSelectionSilent(selection);
     this.notifyListeners();
   }
@@ -108,10 +104,13 @@ export class ScrivelController extends ChangeNotifier {
     this._ensureSelectionBeforeLastBreak();
   }
 
-  /** Keeps both offsets between 0 and the last line break: a caret cannot stand after it, nor before 0. */
+  /**
+   * Keeps both offsets whole numbers between 0 and the last line break: a caret cannot stand
+   * after it, nor before 0, nor at no number at all.
+   */
   _ensureSelectionBeforeLastBreak(): void {
     const last = this.document.length - 1;
-    const clamp = (offset: number) => Math.max(0, Math.min(offset, last));
+    const clamp = (offset: number) => (Number.isNaN(offset) ? 0 : Math.max(0, Math.min(Math.trunc(offset), last)));
     const selection = this._selection;
     this._selection = selection.copyWith({
       baseOffset: clamp(selection.baseOffset),

@@ -1,0 +1,178 @@
+// Times the read-only editor against the same markup put in as static html, in one page.
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import { ScrivelController, ScrivelDocument, TextSelection, type InsertJson } from '../../src/scrivel/model';
+import { AppThemeProvider, defaultAppTheme, ScrivelEditor, type EmbedBuilder } from '../../src/scrivel/widgets';
+
+const words = ['积极心理学', '专注', '心流体验', 'flow', '每天练习', '感恩日记', 'resilience', '小小的进步', '与朋友聊天', '睡个好觉'];
+
+function article(paragraphs: number): InsertJson[] {
+  const ops: InsertJson[] = [];
+  for (let i = 0; i < paragraphs; i++) {
+    const text = Array.from({ length: 8 }, (_, j) => words[(i * 7 + j * 3) % words.length]).join('，');
+    ops.push({ insert: `第${i + 1}段：${text}，` });
+    if (i % 3 === 0) ops.push({ insert: '重点', attributes: { b: true } });
+    if (i % 5 === 0) ops.push({ insert: '阅读原文', attributes: { a: 'https://www.example.com/post', u: true } });
+    if (i % 7 === 0) ops.push({ insert: 'code()', attributes: { c: true } });
+    ops.push({ insert: '。\n' });
+  }
+  return ops;
+}
+
+const noEmbeds: EmbedBuilder = () => null;
+const appTheme = defaultAppTheme('android');
+
+/** Resolves once the frame after now has been painted. */
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve();
+      channel.port2.postMessage(0);
+    });
+  });
+}
+
+function stage(): HTMLElement {
+  const element = document.createElement('div');
+  element.className = 'stage';
+  document.body.appendChild(element);
+  return element;
+}
+
+interface Times {
+  layout: number;
+  paint: number;
+}
+
+async function timeReact(json: InsertJson[]): Promise<Times & { markup: string }> {
+  const element = stage();
+  // The document is loaded before the clock starts: this times the views, the model has its own bench.
+  const controller = new ScrivelController(ScrivelDocument.fromJson(json));
+  const t0 = performance.now();
+  const root = createRoot(element);
+  flushSync(() =>
+    root.render(
+      <AppThemeProvider value={appTheme}>
+        <ScrivelEditor controller={controller} readOnly showCursor={false} enableInteractiveSelection={false} scrollPhysics="never" embedBuilder={noEmbeds} />
+      </AppThemeProvider>,
+    ),
+  );
+  void element.offsetHeight;
+  const layout = performance.now() - t0;
+  await afterPaint();
+  const paint = performance.now() - t0;
+  const markup = element.innerHTML;
+  root.unmount();
+  element.remove();
+  return { layout, paint, markup };
+}
+
+async function timeStatic(markup: string): Promise<Times> {
+  const element = stage();
+  const t0 = performance.now();
+  element.innerHTML = markup;
+  void element.offsetHeight;
+  const layout = performance.now() - t0;
+  await afterPaint();
+  const paint = performance.now() - t0;
+  element.remove();
+  return { layout, paint };
+}
+
+/** Times one line's change, from the edit until the page has laid it out again. */
+async function timeLineChanges(json: InsertJson[], edits: number): Promise<{ total: number[]; model: number[]; render: number[]; layout: number[] }> {
+  const element = stage();
+  const controller = new ScrivelController(ScrivelDocument.fromJson(json));
+  const root = createRoot(element);
+  flushSync(() =>
+    root.render(
+      <AppThemeProvider value={appTheme}>
+        <ScrivelEditor controller={controller} readOnly showCursor={false} enableInteractiveSelection={false} scrollPhysics="never" embedBuilder={noEmbeds} />
+      </AppThemeProvider>,
+    ),
+  );
+  await afterPaint();
+  const times = { total: [] as number[], model: [] as number[], render: [] as number[], layout: [] as number[] };
+  for (let i = 0; i < edits; i++) {
+    const line = controller.document.lineAt((i * 97) % controller.document.lineCount)!;
+    const at = line.documentOffset + 2;
+    const t0 = performance.now();
+    // The edit the controller makes, then its notification, so the parts can be told apart.
+    controller.document.replace(at, 0, '新');
+    const t1 = performance.now();
+    flushSync(() => controller.updateSelection(TextSelection.collapsed(at + 1)));
+    const t2 = performance.now();
+    void element.offsetHeight;
+    const t3 = performance.now();
+    times.total.push(t3 - t0);
+    times.model.push(t1 - t0);
+    times.render.push(t2 - t1);
+    times.layout.push(t3 - t2);
+    await afterPaint();
+  }
+  root.unmount();
+  element.remove();
+  return times;
+}
+
+/** The same change made by hand in the static html: one character into one paragraph. */
+async function timeStaticLineChanges(markup: string, edits: number): Promise<number[]> {
+  const element = stage();
+  element.innerHTML = markup;
+  await afterPaint();
+  const paragraphs = element.querySelectorAll('.sv-paragraph');
+  const times: number[] = [];
+  for (let i = 0; i < edits; i++) {
+    const text = paragraphs[(i * 97) % paragraphs.length].querySelector('span')!.firstChild as Text;
+    const t0 = performance.now();
+    text.insertData(2, '新');
+    void element.offsetHeight;
+    times.push(performance.now() - t0);
+    await afterPaint();
+  }
+  element.remove();
+  return times;
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+async function run(paragraphs: number, rounds: number) {
+  const json = article(paragraphs);
+  const react: Times[] = [];
+  const plain: Times[] = [];
+  // Warm both roads up, then alternate them so that neither gets the quieter moments.
+  const { markup } = await timeReact(json);
+  await timeStatic(markup);
+  for (let i = 0; i < rounds; i++) {
+    react.push(await timeReact(json));
+    plain.push(await timeStatic(markup));
+  }
+  const changes = await timeLineChanges(json, 40);
+  const staticChanges = await timeStaticLineChanges(markup, 40);
+  return {
+    paragraphs,
+    rounds,
+    reactPaint: median(react.map((t) => t.paint)),
+    staticPaint: median(plain.map((t) => t.paint)),
+    reactLayout: median(react.map((t) => t.layout)),
+    staticLayout: median(plain.map((t) => t.layout)),
+    lineChange: median(changes.total),
+    lineChangeWorst: Math.max(...changes.total),
+    staticLineChange: median(staticChanges),
+    lineChangeModel: median(changes.model),
+    lineChangeRender: median(changes.render),
+    lineChangeLayout: median(changes.layout),
+  };
+}
+
+declare global {
+  interface Window {
+    runEditorBench?: typeof run;
+  }
+}
+
+window.runEditorBench = run;

@@ -1,0 +1,75 @@
+// Article bodies for the editor's gallery, in the stored form an article's body has.
+import type { InsertJson } from '../../../scrivel/model';
+
+const line = (attributes: Record<string, string | number | boolean>): InsertJson => ({ insert: '\n', attributes });
+
+/** Every attribute the editor draws, with an image from the given address. */
+export function everyAttributeArticle(imageSource: string): InsertJson[] {
+  return [
+    { insert: '第一章 心流体验' },
+    line({ heading: 2 }),
+    { insert: '心流是全神贯注时的最佳体验，' },
+    { insert: '推荐阅读', attributes: { a: 'https://www.example.com/flow', b: true, u: true } },
+    { insert: '，也可以' },
+    { insert: '慢慢读', attributes: { i: true } },
+    { insert: '，' },
+    { insert: '不必着急', attributes: { s: true } },
+    { insert: '。\n' },
+    { insert: '专注当下' },
+    line({ block: 'ol' }),
+    { insert: '设定清晰的目标' },
+    line({ block: 'ol' }),
+    { insert: '获得及时反馈' },
+    line({ block: 'ol' }),
+    { insert: '休息一下，再继续。\n' },
+    { insert: '挑战与能力相当' },
+    line({ block: 'ol' }),
+    { insert: '忘记时间的流逝' },
+    line({ block: 'ol' }),
+    { insert: '每天散步二十分钟' },
+    line({ block: 'ul' }),
+    { insert: '睡前写下三件好事' },
+    line({ block: 'ul' }),
+    { insert: '完成晨间冥想' },
+    line({ block: 'cl', checked: true }),
+    { insert: '给朋友写一封信' },
+    line({ block: 'cl' }),
+    { insert: '幸福不是终点，而是旅途本身。' },
+    line({ block: 'quote' }),
+    { insert: '—— 积极心理学' },
+    line({ block: 'quote' }),
+    { insert: 'const score = answers.length;' },
+    line({ block: 'code' }),
+    { insert: 'if (score > 10) report();' },
+    line({ block: 'code' }),
+    { insert: 'save(score);' },
+    line({ block: 'code' }),
+    { insert: { _type: 'image', _inline: false, source: imageSource } },
+    { insert: '\n' },
+    { insert: 'مرحبا بالعالم' },
+    line({ block: 'ol', direction: 'rtl' }),
+    { insert: '混排段落：正文 16 像素的中文与 Latin text 交替出现，其中穿插 ' },
+    { insert: 'inline_code(14)', attributes: { c: true } },
+    { insert: ' 和更多的文字 mixed with English words，一直写到换行好几次为止，看看每一行是否一样高，' },
+    { insert: 'another_code_run', attributes: { c: true } },
+    { insert: ' 结束。\n' },
+    { insert: '标题里的 ' },
+    { insert: 'code()', attributes: { c: true } },
+    { insert: ' 与中文 heading text 混排，足够长以便换到第二行显示' },
+    line({ heading: 2 }),
+    { insert: 'https://www.example.com/a/very/long/address/that/has/no/spaces/at/all/and/must/wrap/inside/the/line\n' },
+  ];
+}
+
+/** A body that tries to run script through a link and an image source. */
+export function unsafeArticle(): InsertJson[] {
+  return [
+    { insert: '点这里领奖', attributes: { a: 'javascript:window.__hacked=1' } },
+    { insert: '\n' },
+    { insert: { _type: 'image', _inline: false, source: 'x" onerror="window.__hacked=2' } },
+    { insert: '\n' },
+    { insert: { _type: 'image', _inline: false, source: 'javascript:window.__hacked=3' } },
+    { insert: '\n' },
+    { insert: '<img src=x onerror="window.__hacked=4">\n' },
+  ];
+}

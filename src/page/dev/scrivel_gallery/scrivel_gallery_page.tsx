@@ -1,0 +1,36 @@
+// Development builds only: an article body shown by the read-only editor, for the browser tests.
+import { useState, type ReactNode } from 'react';
+import { useRoute } from '../../../platform';
+import { ScrivelController, ScrivelDocument } from '../../../scrivel/model';
+import { ScrivelEditor, type EmbedBuilder } from '../../../scrivel/widgets';
+import { AppCommonUtil } from '../../../common/app_common_util';
+import { getCtx } from '../../../common/extension/lm_extension';
+import { lmAppBar } from '../../../widget/common_widget';
+import { everyAttributeArticle, unsafeArticle } from './fixture_articles';
+
+const embedBuilder: EmbedBuilder = (_context, node) => AppCommonUtil.customScrivelEmbedBuilder(getCtx(), node);
+
+function articleFor(name: string) {
+  if (name === 'unsafe') return unsafeArticle();
+  return everyAttributeArticle(`${location.origin}/assets/images/export_message_bg.png`);
+}
+
+export function ScrivelGalleryPage(): ReactNode {
+  const route = useRoute();
+  const [controller] = useState(() => new ScrivelController(ScrivelDocument.fromJson(articleFor(route.query.article ?? ''))));
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      {lmAppBar({ title: '富文本示例' })}
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 16px' }}>
+        <ScrivelEditor
+          controller={controller}
+          readOnly
+          showCursor={false}
+          enableInteractiveSelection={false}
+          scrollPhysics="never"
+          embedBuilder={embedBuilder}
+        />
+      </div>
+    </div>
+  );
+}

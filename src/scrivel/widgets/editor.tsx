@@ -1,0 +1,157 @@
+import { memo, useCallback, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { BlockNode, LineNode, type LeafNode, type ScrivelController } from '../model';
+import { RenderEditor } from '../rendering/render_editor';
+import { useAppTheme } from './app_theme';
+import { EditorScopeContext, type EditorScope, type EmbedBuilder } from './editor_context';
+import { defaultLinkActionPickerDelegate, type LinkActionPickerDelegate } from './link';
+import { EditableTextBlock } from './text_block';
+import { EditableTextLine } from './text_line';
+import { ScrivelTheme, ScrivelThemeData } from './theme';
+import './editor.css';
+
+export type ScrollPhysics = 'bouncing' | 'never';
+
+export interface ScrivelEditorProps {
+  readonly controller: ScrivelController;
+  readonly readOnly: boolean;
+  readonly showCursor: boolean;
+  readonly enableInteractiveSelection: boolean;
+  readonly minHeight?: number;
+  readonly maxHeight?: number;
+  readonly scrollPhysics: ScrollPhysics;
+  readonly embedBuilder: EmbedBuilder;
+  readonly linkActionPickerDelegate?: LinkActionPickerDelegate;
+}
+
+/** Follows the controller: each notification is a new snapshot. */
+function useControllerChanges(controller: ScrivelController): number {
+  const [counter] = useState(() => ({ controller, count: 0 }));
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const listener = () => {
+        counter.count++;
+        onChange();
+      };
+      controller.addListener(listener);
+      return () => controller.removeListener(listener);
+    },
+    [controller, counter],
+  );
+  return useSyncExternalStore(subscribe, () => counter.count);
+}
+
+type RootChild = LineNode | BlockNode;
+
+function childView(child: RootChild): ReactNode {
+  if (child instanceof LineNode) {
+    return <EditableTextLine key={child.key} node={child} version={child.version} blockType={null} index={1} count={1} />;
+  }
+  if (child instanceof BlockNode) return <EditableTextBlock key={child.key} node={child} version={child.version} />;
+  throw new Error('Unreachable.');
+}
+
+interface ChunkProps {
+  readonly nodes: readonly RootChild[];
+  readonly versions: readonly number[];
+}
+
+/** A run of the root's children that React skips as a whole while none of them changed. */
+const Chunk = memo(
+  function Chunk({ nodes }: ChunkProps): ReactNode {
+    return nodes.map(childView);
+  },
+  (a, b) => a.nodes.length === b.nodes.length && a.nodes.every((node, i) => node === b.nodes[i] && a.versions[i] === b.versions[i]),
+);
+
+const chunkEvery = 32;
+const chunkMax = 64;
+
+/**
+ * The root's children in chunks. A chunk starts at a node picked by its key, so a line typed
+ * or removed changes the one chunk it is in, not the chunks after it.
+ */
+export function chunkChildren(children: readonly RootChild[]): RootChild[][] {
+  const chunks: RootChild[][] = [];
+  let current: RootChild[] = [];
+  for (const child of children) {
+    if (current.length > 0 && (child.key % chunkEvery === 0 || current.length >= chunkMax)) {
+      chunks.push(current);
+      current = [];
+    }
+    current.push(child);
+  }
+  if (current.length > 0) chunks.push(current);
+  return chunks;
+}
+
+/** One view per top-level line or block, in document order. */
+function _buildChildren(controller: ScrivelController): ReactNode[] {
+  return chunkChildren(controller.document.root.children).map((nodes) => (
+    <Chunk key={nodes[0].key} nodes={nodes} versions={nodes.map((node) => node.version)} />
+  ));
+}
+
+/** The editor's working core: the document's lines and blocks under the theme they are drawn with. */
+function RawEditor({
+  controller,
+  readOnly,
+  minHeight,
+  maxHeight,
+  scrollPhysics,
+  embedBuilder,
+  linkActionPickerDelegate = defaultLinkActionPickerDelegate,
+}: ScrivelEditorProps): ReactNode {
+  const app = useAppTheme();
+  const outer = ScrivelTheme.useOf(true);
+  const themeData = useMemo(() => {
+    const fallback = ScrivelThemeData.fallback(app);
+    return outer === null ? fallback : fallback.merge(outer);
+  }, [app, outer]);
+  useControllerChanges(controller);
+  const [renderEditor] = useState(() => new RenderEditor());
+  const scope = useMemo<EditorScope>(
+    () => ({
+      controller,
+      readOnly,
+      embedBuilder,
+      renderEditor,
+      linkActionPicker: (node: LeafNode) => {
+        const target = node.style.get('a')?.value;
+        if (typeof target !== 'string') throw new Error('The node carries no link');
+        return linkActionPickerDelegate({ platform: app.platform, colorScheme: app.colorScheme }, target);
+      },
+    }),
+    [controller, readOnly, embedBuilder, renderEditor, linkActionPickerDelegate, app],
+  );
+  const attach = useCallback(
+    (element: HTMLDivElement | null) => {
+      if (element === null) return;
+      renderEditor.attach(element);
+      return () => renderEditor.detach();
+    },
+    [renderEditor],
+  );
+  return (
+    <ScrivelTheme.Provider value={themeData}>
+      <EditorScopeContext.Provider value={scope}>
+        <div
+          className="sv-editor"
+          ref={attach}
+          style={{
+            minHeight: minHeight ?? 0,
+            maxHeight: maxHeight ?? 'none',
+            overflowY: scrollPhysics === 'never' ? 'visible' : 'auto',
+          }}
+        >
+          <div className="sv-document">{_buildChildren(controller)}</div>
+        </div>
+      </EditorScopeContext.Provider>
+    </ScrivelTheme.Provider>
+  );
+}
+
+/** The rich-text area a page shows: editable, or read-only as for an article's body. */
+export function ScrivelEditor(props: ScrivelEditorProps): ReactNode {
+  return <RawEditor {...props} />;
+}
+

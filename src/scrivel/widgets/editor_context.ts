@@ -1,0 +1,30 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import type { EmbedNode, LeafNode, ScrivelController } from '../model';
+import type { RenderEditor } from '../rendering/render_editor';
+import type { LinkMenuAction } from './link';
+
+/** What an embed's view is built with. */
+export interface EmbedContext {
+  readonly readOnly: boolean;
+}
+
+/** Builds the view of one embedded object; the line shows whatever it returns. */
+export type EmbedBuilder = (context: EmbedContext, node: EmbedNode) => ReactNode;
+
+/** What every line and block of one editor shares; the same object between renders of the editor. */
+export interface EditorScope {
+  readonly controller: ScrivelController;
+  readonly readOnly: boolean;
+  readonly embedBuilder: EmbedBuilder;
+  /** Asks what to do with the link of a node; never reached while links cannot launch. */
+  readonly linkActionPicker: (node: LeafNode) => Promise<LinkMenuAction>;
+  readonly renderEditor: RenderEditor;
+}
+
+export const EditorScopeContext = createContext<EditorScope | null>(null);
+
+export function useEditorScope(): EditorScope {
+  const scope = useContext(EditorScopeContext);
+  if (scope === null) throw new Error('A line is shown outside an editor');
+  return scope;
+}
