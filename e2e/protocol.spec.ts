@@ -84,8 +84,8 @@ for (const size of [
   });
 }
 
-test('with storage refusing every call the app still starts to the privacy dialog and, once agreed, reaches the login page', async ({ page }) => {
-  await page.addInitScript(() => {
+const refusals = {
+  'refusing every call': () => {
     for (const name of ['getItem', 'setItem', 'removeItem', 'key', 'clear'] as const) {
       Object.defineProperty(Storage.prototype, name, {
         value: () => {
@@ -93,14 +93,34 @@ test('with storage refusing every call the app still starts to the privacy dialo
         },
       });
     }
+  },
+  'switched off': () => {
+    Object.defineProperty(window, 'localStorage', {
+      get: () => {
+        throw new DOMException('Access is denied for this document.', 'SecurityError');
+      },
+    });
+  },
+  'full': () => {
+    Object.defineProperty(Storage.prototype, 'setItem', {
+      value: () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      },
+    });
+  },
+};
+
+for (const [name, refuse] of Object.entries(refusals)) {
+  test(`with storage ${name} the app still starts to the privacy dialog and, once agreed, reaches the login page`, async ({ page }) => {
+    await page.addInitScript(refuse);
+    const faults: string[] = [];
+    page.on('pageerror', (e) => faults.push(e.message));
+    await page.goto('/');
+    const dialog = dialogLayer(page);
+    await expect(dialog.getByText('温馨提示')).toBeVisible();
+    await dialog.getByText('同意', { exact: true }).click();
+    await expect(shownRoute(page)).toHaveAttribute('data-route', '/loginPage');
+    await expect(page.getByRole('button', { name: '获取验证码' })).toBeVisible();
+    expect(faults).toEqual([]);
   });
-  const faults: string[] = [];
-  page.on('pageerror', (e) => faults.push(e.message));
-  await page.goto('/');
-  const dialog = dialogLayer(page);
-  await expect(dialog.getByText('温馨提示')).toBeVisible();
-  await dialog.getByText('同意', { exact: true }).click();
-  await expect(shownRoute(page)).toHaveAttribute('data-route', '/loginPage');
-  await expect(page.getByRole('button', { name: '获取验证码' })).toBeVisible();
-  expect(faults).toEqual([]);
-});
+}

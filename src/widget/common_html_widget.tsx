@@ -69,6 +69,10 @@ export function CommonHtmlWidget({ html, renderMode = 'column', beforeOpen }: Co
       className={`lm-html${scroll ? ' lm-html-scroll' : ''}`}
       style={scroll ? { overflowY: 'auto', height: '100%' } : undefined}
       onClickCapture={onClick}
+      // A middle click would open the link in another tab.
+      onAuxClickCapture={(ev) => {
+        if ((ev.target as Element).closest(navigating)) ev.preventDefault();
+      }}
       onSubmitCapture={(ev) => ev.preventDefault()}
       dangerouslySetInnerHTML={{ __html: clean }}
     />

@@ -143,6 +143,17 @@ describe('ScrivelController', () => {
   });
 
   it.each([
+    { before: [{ insert: IMAGE }, { insert: '\nb\n' }], replace: [1, 2], text: '\uFFFC\nax\n' },
+    { before: [{ insert: 'p\n\n' }, { insert: IMAGE }, { insert: '\n' }], replace: [2, 1], text: 'p\nax\n\uFFFC\n' },
+  ])('after typing over a range beside an image line, the next character follows the typed one', ({ before, replace, text }) => {
+    const controller = controllerOf(before);
+    const [index, length] = replace;
+    controller.replaceText(index, length, 'a', at(index + 1));
+    type(controller, 'x');
+    expect(controller.document.toPlainText()).toBe(text);
+  });
+
+  it.each([
     { name: 'past the final line break', base: 7, extent: 9, expected: [3, 3] },
     { name: 'before the start', base: -2, extent: 2, expected: [0, 2] },
     { name: 'at no number', base: NaN, extent: 1, expected: [0, 1] },
