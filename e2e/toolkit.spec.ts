@@ -67,7 +67,7 @@ test('the browser back button pops a pushed page and the page below is as it was
 
   // The app keeps the browser's back button for itself: a second push pops the same way.
   await page.getByText('测评组').click();
-  await expect(page.getByRole('heading', { name: '测评组' })).toBeVisible();
+  await expect(page.locator('[data-route="/evalTeamMainPage"]')).toBeVisible();
   await page.getByRole('button', { name: '返回' }).click();
   await expect(mine).toHaveAttribute('aria-selected', 'true');
 });

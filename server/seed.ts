@@ -8,6 +8,7 @@ import { createLoginTables, type LoginTables } from './seed_login';
 import { createSettingTables, type SettingTables } from './seed_setting';
 import { createUploadTables, type UploadTables } from './seed_upload';
 import { createAccountTables, type AccountTables } from './seed_account';
+import { createSchoolTables, type SchoolTables } from './seed_school';
 
 export interface SeedUser {
   user_id: string;
@@ -32,7 +33,7 @@ export interface DeviceReport {
   received_at: string;
 }
 
-export interface ServerState extends CommonTables, LoginTables, UploadTables, AccountTables, HomeTables, SettingTables {
+export interface ServerState extends CommonTables, LoginTables, UploadTables, AccountTables, HomeTables, SettingTables, SchoolTables {
   users: SeedUser[];
   devices: DeviceReport[];
 }
@@ -67,6 +68,7 @@ export function createSeed(): ServerState {
     ...createAccountTables(),
     ...createHomeTables(),
     ...createSettingTables(),
+    ...createSchoolTables(),
   };
 }
 

@@ -12,6 +12,18 @@ export const iconGlyphs: Readonly<Record<number, Glyph>> = {
   0xe7fd: <path {...line} d="M15 5l-7 7 7 7" />,
   // right arrow of rows and "更多"
   0xe7db: <path {...line} d="M9.5 6l6 6-6 6" />,
+  // arrow down: a short list that opens
+  0xe7d9: <path {...line} d="M6 9.5l6 6 6-6" />,
+  // arrow up: an open list that folds
+  0xe839: <path {...line} d="M6 14.5l6-6 6 6" />,
+  // history: a clock with a turning arrow
+  0xe7df: (
+    <g {...line}>
+      <path d="M4.5 12a7.5 7.5 0 1 0 2.2-5.3" />
+      <path d="M4.5 4.5v3.8h3.8" />
+      <path d="M12 8v4.2l2.8 1.8" />
+    </g>
+  ),
   // settings
   0xe7e6: (
     <g {...line}>

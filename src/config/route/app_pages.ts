@@ -81,7 +81,7 @@ export function getPages(): GetPage[] {
     route('/courseListPage', course, (a) => ({ page: () => h(a.CourseListPage, { logic: Get.find(a.CourseListLogic) }), bindings: [new a.CourseListBinding()] })),
     route('/courseDetailPage', course, (a) => ({ page: () => h(a.CourseDetailPage), bindings: [new a.CourseDetailBinding()] })),
     route('/answerSettingPage', setting, (a) => ({ page: () => h(a.AnswerSettingPage, { logic: Get.find(a.AnswerSettingLogic) }), bindings: [new a.AnswerSettingBinding()] })),
-    route('/AddClassInputCode', evaluation, (a) => ({ page: () => h(a.AddClassInputCode, { logic: Get.find(a.AddClassLogic) }) })),
+    route('/AddClassInputCode', evaluation, (a) => ({ page: () => h(a.AddClassInputCode) })),
     route('/LivePlayBackPage', live, (a) => ({ page: () => h(a.PlayBackPage), bindings: [new a.LivePlayBackBinding()] })),
     route('/LiveDetailPage', live, (a) => ({ page: () => h(a.LiveDetailPage) })),
     route('/OnAirPage', live, (a) => ({ page: () => h(a.OnAirPage, { logic: Get.find(a.OnAirLogic) }), bindings: [new a.OnAirBinding()] })),

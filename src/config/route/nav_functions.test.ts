@@ -40,7 +40,8 @@ describe('the navigation functions', () => {
   it.each(awkward)('bring the name %j to the evaluations and the report unchanged', (name) => {
     void goMyEvalPage('g&1', 'u=2', 'parent', { name });
     const mine = Get.find(MyEvalLogic);
-    expect([mine.evalId, mine.evalUserId, mine.role, mine.name]).toEqual(['g&1', 'u=2', 'parent', name]);
+    // Without a name the evaluations are the user's own.
+    expect([mine.evalId, mine.evalUserId, mine.role, mine.name]).toEqual(['g&1', 'u=2', 'parent', name || '我']);
     void goReportPage('r#9', name);
     const report = Get.find(EvalReportLogic);
     expect([report.id, report.name]).toEqual(['r#9', name]);

@@ -67,6 +67,7 @@ export class HomeLogic extends Controller {
   private readonly courseTurn = new LoadTurn();
   private readonly liveTurn = new LoadTurn();
   private freeSheet: DialogHandle | undefined;
+  private claiming = false;
 
   get cacheKey(): string {
     return homeEvalListSpKey + this.userId;
@@ -195,8 +196,11 @@ export class HomeLogic extends Controller {
   }
 
   async addFreeRole(role: string, sexName: string): Promise<void> {
+    // A second tap while the claim is on its way would claim twice.
+    if (this.claiming) return;
     const sex = sexName === '男' ? 'm' : sexName === '女' ? 'f' : '';
-    const res = await HttpUtils.request('/school/addFreeRole', { way: RequestWay.post, params: { role, sex } });
+    this.claiming = true;
+    const res = await HttpUtils.request('/school/addFreeRole', { way: RequestWay.post, params: { role, sex } }).finally(() => (this.claiming = false));
     if (res.code !== 200) {
       showToast(res.msg);
       return;
