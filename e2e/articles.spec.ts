@@ -55,7 +55,8 @@ test('an article opens from the home tab and from the list, with its title, auth
   await expect(detail.getByText('今天就迈出第一步', { exact: true })).toHaveCSS('font-weight', '700');
   const picture = detail.locator('.lm-embed-image img').first();
   await expect(picture).toBeVisible();
-  // Within the page's margins of 16.
+  // Within the page's margins of 16, measured once the page has slid fully in.
+  await expect(detail).not.toHaveClass(/lm-enter-/);
   const box = (await picture.boundingBox())!;
   expect([Math.round(box.x), Math.round(box.x + box.width)]).toEqual([16, 375 - 16]);
   await expect(detail.getByText('先描述事实，再表达感受', { exact: true })).toBeVisible();

@@ -6,6 +6,7 @@ import { CommonRepository } from '../http/common_api';
 import { UserLogic } from './logic/user_logic';
 import { closeLoading, showLoading } from './ui/lm_dialog';
 import { showToast } from './ui/toast';
+import { installWebAnalytics } from '../utils/sensor_util';
 import { configureWebUpload } from '../../packages/tencent_upload';
 import { Settings } from '../config/settings';
 import { installUploadProgressHooks } from '../utils/tencent_upload';
@@ -14,6 +15,7 @@ import { FileLogic } from './logic/file_logic';
 import { dismissOverlay } from './ui/lm_dialog';
 
 export function installAppHooks(): void {
+  installWebAnalytics();
   installFeedback({ toast: (text) => showToast(text), showBusy: showLoading, hideBusy: closeLoading });
   httpHooks.signatureRefused = () => void UserLogic.goLogin();
   httpHooks.signInRequired = () => UserLogic.goLoginNotRequest();
