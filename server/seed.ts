@@ -9,6 +9,7 @@ import { createSettingTables, type SettingTables } from './seed_setting';
 import { createUploadTables, type UploadTables } from './seed_upload';
 import { createAccountTables, type AccountTables } from './seed_account';
 import { createSchoolTables, type SchoolTables } from './seed_school';
+import { createEvaluationTables, type EvaluationTables } from './seed_evaluation';
 
 export interface SeedUser {
   user_id: string;
@@ -33,7 +34,7 @@ export interface DeviceReport {
   received_at: string;
 }
 
-export interface ServerState extends CommonTables, LoginTables, UploadTables, AccountTables, HomeTables, SettingTables, SchoolTables {
+export interface ServerState extends CommonTables, LoginTables, UploadTables, AccountTables, HomeTables, SettingTables, SchoolTables, EvaluationTables {
   users: SeedUser[];
   devices: DeviceReport[];
 }
@@ -69,6 +70,7 @@ export function createSeed(): ServerState {
     ...createHomeTables(),
     ...createSettingTables(),
     ...createSchoolTables(),
+    ...createEvaluationTables(),
   };
 }
 
