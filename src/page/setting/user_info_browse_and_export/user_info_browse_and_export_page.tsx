@@ -54,9 +54,9 @@ function ExportEntry({ logic }: { logic: UserInfoBrowseAndExportLogic }): ReactN
 function ExportConfirm({ logic }: { logic: UserInfoBrowseAndExportLogic }): ReactNode {
   const email = useRx(logic.email);
   return (
-    <div className="lm-export-sheet lm-export-confirm" style={{ paddingBottom: bottomMargin }}>
+    <div className="lm-export-sheet lm-export-confirm">
       {lmImage('export_message_bg.png', '100%')}
-      <div className="lm-export-confirm-body">
+      <div className="lm-export-confirm-body" style={{ paddingBottom: bottomMargin }}>
         <CText text="个人信息将被发送至以下邮箱" fontSize={18} color="#2E2E2E" fontWeight={600} />
         <div style={{ height: r(8) }} />
         <CText text={email} fontSize={16} color="#2E2E2E" />
