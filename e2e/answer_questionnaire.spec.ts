@@ -133,4 +133,52 @@ test('a parent answers the questionnaire page by page, changes an earlier answer
   });
   // The report takes the questionnaire's place.
   await expect(shownRoute(page)).toHaveAttribute('data-route', /^\/evalReportPage/);
+  const report = shownRoute(page);
+  await expect(report.getByText(questionnaire)).toBeVisible();
+  // B, C, B, B, five A and B: 34 of 40 points.
+  await expect(report.locator('.lm-report-card').first()).toContainText('34/40分');
+  await expect(report.getByText('孩子的积极心理品质发展优秀，请继续保持温暖、支持的家庭氛围。')).toBeVisible();
+  const dimensions = report.locator('.lm-report-dimension');
+  await expect(dimensions).toHaveCount(5);
+  for (const [i, text] of ['情绪管理5分', '人际交往6分', '学习投入8分', '坚毅品质8分', '乐观希望7分'].entries()) await expect(dimensions.nth(i)).toContainText(text);
+
+  // The chart grows over 5 × 120 + 60 ms; then each vertex stands at its share of the radius.
+  await page.clock.runFor(700);
+  const values = [5 / 8, 6 / 8, 1, 1, 7 / 8];
+  const canvas = report.locator('canvas.lm-radar-chart');
+  await expect(canvas).toBeVisible();
+  const pixels = await canvas.evaluate((el: HTMLCanvasElement, vs: number[]) => {
+    const ctx = el.getContext('2d')!;
+    const k = el.width / el.getBoundingClientRect().width;
+    const at = (x: number, y: number) => Array.from(ctx.getImageData(Math.round(x * k), Math.round(y * k), 1, 1).data);
+    const c = el.getBoundingClientRect().width / 2;
+    const radius = (85.5 * el.getBoundingClientRect().width) / 311;
+    return {
+      vertices: vs.map((v, i) => at(c + v * radius * Math.sin((i * 2 * Math.PI) / 5), c - v * radius * Math.cos((i * 2 * Math.PI) / 5))),
+      // Halfway along the first axis, inside the polygon: the light fill.
+      inside: at(c, c - radius * 0.3),
+      // Beyond the first vertex on its axis: the grid's space, no fill.
+      outside: at(c, c - radius * 0.8),
+    };
+  }, values);
+  for (const [r, g, b, a] of pixels.vertices) {
+    expect(r).toBeGreaterThan(230);
+    expect(g).toBeGreaterThan(130);
+    expect(g).toBeLessThan(180);
+    expect(b).toBeLessThan(80);
+    expect(a).toBeGreaterThan(200);
+  }
+  expect(pixels.inside[3]).toBeGreaterThan(100);
+  expect(pixels.inside[3]).toBeLessThan(160);
+  expect(pixels.outside[3]).toBe(0);
+
+  // Back leads to my evaluations, which loads again and lists the new report.
+  const loads = api.requests('/school/assessList').length;
+  await page.goBack();
+  await expect(shownRoute(page)).toHaveAttribute('data-route', /^\/myEvalPage/);
+  await expect.poll(() => api.requests('/school/assessList').length).toBe(loads + 1);
+  const mine = shownRoute(page);
+  await expect(mine.getByText('查看报告')).toHaveCount(3);
+  await expect(mine.getByText('儿童积极心理品质问卷（家...')).toBeVisible();
+  await expect(mine.getByText(questionnaire)).toHaveCount(0);
 });
