@@ -14,6 +14,8 @@ async function openArticle(page: Page, article: string): Promise<void> {
   await page.waitForFunction(() => window.__lumoraScrivelGallery !== undefined);
   await page.evaluate((name) => window.__lumoraScrivelGallery!(name), article);
   await expect(page.getByText('富文本示例')).toBeVisible();
+  // Positions are compared once the page has slid fully in.
+  await expect(page.locator('[data-route^="/devScrivelGallery"]')).not.toHaveClass(/lm-enter-/);
 }
 
 const editor = (page: Page) => page.locator('.sv-editor');

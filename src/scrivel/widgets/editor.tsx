@@ -25,7 +25,7 @@ export interface ScrivelEditorProps {
 
 /** Follows the controller: each notification is a new snapshot. */
 function useControllerChanges(controller: ScrivelController): number {
-  const [counter] = useState(() => ({ controller, count: 0 }));
+  const [counter] = useState(() => ({ count: 0 }));
   const subscribe = useCallback(
     (onChange: () => void) => {
       const listener = () => {
