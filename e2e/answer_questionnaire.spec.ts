@@ -135,6 +135,8 @@ test('a parent answers the questionnaire page by page, changes an earlier answer
   await expect(shownRoute(page)).toHaveAttribute('data-route', /^\/evalReportPage/);
   const report = shownRoute(page);
   await expect(report.getByText(questionnaire)).toBeVisible();
+  // The report loads once its page is ready, a frame after it opened.
+  await page.clock.runFor(20);
   // B, C, B, B, five A and B: 34 of 40 points.
   await expect(report.locator('.lm-report-card').first()).toContainText('34/40分');
   await expect(report.getByText('孩子的积极心理品质发展优秀，请继续保持温暖、支持的家庭氛围。')).toBeVisible();
@@ -155,10 +157,10 @@ test('a parent answers the questionnaire page by page, changes an earlier answer
     const radius = (85.5 * el.getBoundingClientRect().width) / 311;
     return {
       vertices: vs.map((v, i) => at(c + v * radius * Math.sin((i * 2 * Math.PI) / 5), c - v * radius * Math.cos((i * 2 * Math.PI) / 5))),
-      // Halfway along the first axis, inside the polygon: the light fill.
-      inside: at(c, c - radius * 0.3),
-      // Beyond the first vertex on its axis: the grid's space, no fill.
-      outside: at(c, c - radius * 0.8),
+      // Between the first two axes near the centre: the light fill alone.
+      inside: at(c + radius * 0.3 * Math.sin(Math.PI / 5), c - radius * 0.3 * Math.cos(Math.PI / 5)),
+      // Between them beyond the polygon's edge, off the circles: nothing drawn.
+      outside: at(c + radius * 0.8 * Math.sin(Math.PI / 5), c - radius * 0.8 * Math.cos(Math.PI / 5)),
     };
   }, values);
   for (const [r, g, b, a] of pixels.vertices) {
