@@ -61,7 +61,7 @@ describe('what the report shows', () => {
 });
 
 describe('loading the report', () => {
-  async function loaded(reply: Record<string, unknown>, id = 'rp_1'): Promise<{ logic: EvalReportLogic; request: ReturnType<typeof vi.spyOn> }> {
+  async function loaded(reply: Record<string, unknown>, id = 'rp_1') {
     setReadyScheduler(() => {});
     vi.spyOn(navigator, 'param').mockImplementation((k) => (k === 'id' ? id : k === 'name' ? '报告' : ''));
     const request = vi.spyOn(HttpUtils, 'request').mockResolvedValue(new BaseResponse(reply));

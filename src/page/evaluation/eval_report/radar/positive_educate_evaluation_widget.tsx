@@ -19,34 +19,31 @@ export interface PositiveEducateEvaluationWidgetProps {
   animType?: AnimType;
 }
 
+function drawChart(canvas: HTMLCanvasElement | null, list: readonly PositiveEducateEvaluationBean[], progress: number): void {
+  const ctx = canvas?.getContext('2d');
+  if (!canvas || !ctx) return;
+  const factor = screenAdapter.current.scaleText;
+  const dpr = window.devicePixelRatio || 1;
+  const side = Math.round(radarBox * factor * dpr);
+  if (canvas.width !== side) {
+    canvas.width = side;
+    canvas.height = side;
+  }
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.clearRect(0, 0, canvas.width, canvas.height);
+  ctx.scale(factor * dpr, factor * dpr);
+  new PositiveEducateEvaluationPainter(list, progress, factor).paint(ctx);
+}
+
 export function PositiveEducateEvaluationWidget({ list }: PositiveEducateEvaluationWidgetProps): ReactNode {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const listRef = useRef(list);
   const progressRef = useRef(0);
   // Set once: a rebuild or a new list never starts the growth again.
   const startRef = useRef<number | null>(null);
-  const drawRef = useRef<() => void>(() => {});
-
-  drawRef.current = () => {
-    const canvas = canvasRef.current;
-    const ctx = canvas?.getContext('2d');
-    if (!canvas || !ctx) return;
-    const factor = screenAdapter.current.scaleText;
-    const dpr = window.devicePixelRatio || 1;
-    const side = Math.round(radarBox * factor * dpr);
-    if (canvas.width !== side) {
-      canvas.width = side;
-      canvas.height = side;
-    }
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, canvas.width, canvas.height);
-    ctx.scale(factor * dpr, factor * dpr);
-    new PositiveEducateEvaluationPainter(listRef.current, progressRef.current, factor).paint(ctx);
-  };
-
   useEffect(() => {
     listRef.current = list;
-    drawRef.current();
+    drawChart(canvasRef.current, listRef.current, progressRef.current);
   });
 
   useEffect(() => {
@@ -55,11 +52,11 @@ export function PositiveEducateEvaluationWidget({ list }: PositiveEducateEvaluat
       startRef.current ??= now;
       const duration = radarDurationMs(listRef.current.length);
       progressRef.current = Math.min(1, Math.max(0, (now - startRef.current) / duration));
-      drawRef.current();
+      drawChart(canvasRef.current, listRef.current, progressRef.current);
       if (progressRef.current < 1) frame = requestAnimationFrame(tick);
     };
     if (progressRef.current < 1) frame = requestAnimationFrame(tick);
-    const resized = screenAdapter.subscribe(() => drawRef.current());
+    const resized = screenAdapter.subscribe(() => drawChart(canvasRef.current, listRef.current, progressRef.current));
     return () => {
       cancelAnimationFrame(frame);
       resized();
