@@ -35,7 +35,7 @@ describe('where the history comes from', () => {
     expect([logic.repo.evalId, logic.repo.evalUserId, logic.pageTitle]).toEqual(['rc_3002', 's_601', '陈浩然的历史测评']);
   });
 
-  it.each([{ name: 'no query', q: {} }, { name: 'an empty "evalId"', q: { evalId: '', evalUserId: 's_9', evalUserName: '某人' } }])(
+  it.each<{ name: string; q: Record<string, string> }>([{ name: 'no query', q: {} }, { name: 'an empty "evalId"', q: { evalId: '', evalUserId: 's_9', evalUserName: '某人' } }])(
     'with $name takes those of my evaluations below',
     ({ q }) => {
       registry.lazyPut(MyEvalLogic, () => new MyEvalLogic());
