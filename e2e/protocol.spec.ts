@@ -72,8 +72,8 @@ for (const size of [
       const text = dialog.locator('.lm-dialog-scroll');
       const scrolls = await text.evaluate((el) => el.scrollHeight > el.clientHeight);
       if (scrolls) {
-        // The last block is reached by scrolling the text, the buttons stay where they are
-        // (measured once the dialog has finished growing in).
+        // The last block is reached by scrolling the text, the buttons stay where they are,
+        // measured once the dialog's opening animation has ended.
         await dialog.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
         const before = await dialog.getByText('同意', { exact: true }).boundingBox();
         await text.evaluate((el) => el.scrollTo(0, el.scrollHeight));
