@@ -18,12 +18,14 @@ export default defineConfig({
   plugins: [react()],
   build: {
     outDir: 'dist',
+    // The size check follows the chunks' imports from here.
+    manifest: true,
     // No source maps reach the browser from a build.
     sourcemap: false,
     rolldownOptions: {
       output: {
         codeSplitting: {
-          groups: [{ name: pageArea, test: (id: string) => pageArea(id) !== null }],
+          groups: [{ name: pageArea, debugName: 'page areas', test: (id: string) => pageArea(id) !== null }],
           includeDependenciesRecursively: false,
         },
       },

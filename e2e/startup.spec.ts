@@ -22,6 +22,9 @@ test('each loss of connectivity is told by a toast', async ({ page, context }) =
   await page.clock.install();
   await page.goto('/');
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  // The home tab's first load has ended: no request of it fails offline with a toast of its own.
+  await expect(page.getByRole('button', { name: /我的测评/ }).first()).toBeVisible();
+  await expect(page.getByText('加载中...')).toBeHidden();
   const toast = page.getByText('当前网络异常，请检查网络设置');
 
   await context.setOffline(true);

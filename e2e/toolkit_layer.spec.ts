@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { appConfigScenario } from '../server/seed_app_config';
-import { arrangeProfile, seededUser, shownRoute } from './helpers';
+import { arrangeProfile, partnerModel, seededUser, shownRoute } from './helpers';
 
 const back = (page: Page) => page.evaluate(() => history.back());
 
@@ -108,4 +108,50 @@ test('the address bar follows the route on top without adding history entries', 
   expect(await page.evaluate(() => history.length)).toBe(entries);
   await back(page);
   await expect.poll(() => new URL(page.url()).pathname).toBe('/mainPage');
+});
+
+test('the partner page\'s tick follows the app-wide agreement both ways', async ({ page }) => {
+  // The code login's button takes one tap a second.
+  await page.clock.install();
+  await arrangeProfile(page, { fakes: { os: 'android', model: partnerModel, launchData: { mobile: '13800138000', userId: 'vt_20001' } } });
+  await page.goto('/');
+  const partner = page.locator('.lm-route[data-route="/vtOneKeyLoginPage"]');
+  const tick = (where: ReturnType<Page['locator']>) => where.getByRole('checkbox', { name: '同意协议' });
+  await expect(tick(partner)).toHaveAttribute('aria-checked', 'false');
+
+  // Ticked on the partner page: the code login over it shows the tick; unticked there, the partner page follows.
+  await tick(partner).click();
+  await expect(tick(partner)).toHaveAttribute('aria-checked', 'true');
+  await partner.getByRole('button', { name: '验证码登录' }).click();
+  const login = page.locator('.lm-route[data-route="/loginPage"]');
+  await expect(tick(login)).toHaveAttribute('aria-checked', 'true');
+  await tick(login).click();
+  await expect(tick(login)).toHaveAttribute('aria-checked', 'false');
+  await back(page);
+  await expect(shownRoute(page)).toHaveAttribute('data-route', '/vtOneKeyLoginPage');
+  await expect(tick(partner)).toHaveAttribute('aria-checked', 'false');
+
+  // And the other way: ticked on the code login, the partner page shows it.
+  await page.clock.runFor(1000);
+  await partner.getByRole('button', { name: '验证码登录' }).click();
+  await tick(login).click();
+  await back(page);
+  await expect(tick(partner)).toHaveAttribute('aria-checked', 'true');
+});
+
+test('pasting "12a34" into the code box through the clipboard enters "1234" and signs in', async ({ page, context, api }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await arrangeProfile(page);
+  await page.goto('/');
+  await page.getByPlaceholder('输入手机号').fill('19912345678');
+  await page.getByRole('checkbox', { name: '同意协议' }).click();
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await expect(page.getByText('验证码已发送至 +86 19912345678')).toBeVisible();
+
+  await page.evaluate(() => navigator.clipboard.writeText('12a34'));
+  const code = page.getByLabel('验证码', { exact: true });
+  await code.focus();
+  await page.keyboard.press('ControlOrMeta+V');
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  expect(api.requests('/login/phone').map((r) => (r.body as Record<string, unknown>).code)).toEqual(['1234']);
 });

@@ -1,6 +1,7 @@
 /** Seed tables of the shared calls: configuration, roles, courses, articles, questionnaires. */
 import { homeRoleDescs } from './seed_home';
 import { childQualityQuestions } from './seed_evaluation';
+import { articleBody, articleLink } from './seed_community';
 
 export interface SeedAppConfig {
   need_update: boolean;
@@ -161,17 +162,6 @@ const authors: [string, string][] = [
   ['10002', '陈思远'],
 ];
 
-function postBody(title: string): string {
-  return JSON.stringify([
-    { insert: title, attributes: {} },
-    { insert: '\n', attributes: { header: 2 } },
-    { insert: '生活中的每一次小改变，都可能成为心理成长的起点。' },
-    { insert: '\n' },
-    { insert: '试着从今天开始，记录下一件让你感到温暖的小事。' },
-    { insert: '\n' },
-  ]);
-}
-
 /** Who likes article i: the newest one is popular, with 1500 likes in all. */
 function likedBy(i: number): string[] {
   const seeded = i % 3 === 0 ? ['10001', '10002'] : i % 3 === 1 ? ['10002'] : [];
@@ -224,8 +214,8 @@ export function createCommonTables(): CommonTables {
         title,
         cover: `/media/post/p_${5001 + i}.svg`,
         intro: `${title}——给忙碌的你一点心理学的小建议。`,
-        content: postBody(title),
-        link_url: '',
+        content: articleBody(`p_${5001 + i}`, title, i),
+        link_url: articleLink(i),
         user_name: authorName,
         user_img: `/media/avatar/u_${authorId}.svg?t=${encodeURIComponent(authorName)}`,
         post_time: new Date(created * 1000).toISOString().slice(0, 10),

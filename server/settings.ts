@@ -90,7 +90,8 @@ export function loadSettings(overrides: Partial<Settings> = {}, env: Env = readE
     smsMaxTries: count(env, 'SERVER_SMS_MAX_TRIES', maxWrongCodeTries),
     analyticsPath: pathSetting(env, 'VITE_ANALYTICS_PATH', '/sa'),
     control: env.LUMORA_SERVER_CONTROL === '1',
-    staticDir: resolve(repoRoot, 'dist'),
+    // The built app it serves: the production build, or the development one (`npm run start:dev`, the browser tests).
+    staticDir: resolve(repoRoot, env.SERVER_STATIC_DIR?.trim() || 'dist'),
     logRequests: false,
     cosPath: pathSetting(env, 'SERVER_COS_PATH', '/cos'),
     cdnPath: pathSetting(env, 'SERVER_CDN_PATH', '/cdn'),

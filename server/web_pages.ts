@@ -69,6 +69,14 @@ export const webPages: Readonly<Record<string, WebPage>> = {
       '3. 您希望我们增加哪些内容或功能？',
     ],
   },
+  'post-origin': {
+    title: '原文｜积极心理学专栏',
+    paragraphs: [
+      '本文最早发表于 Lumora 积极心理学专栏，作者授权转载。',
+      '专栏每周更新，分享亲子沟通、情绪管理与职场心理健康的实用方法。',
+      '欢迎在 Lumora 应用的“阅读·好文”中阅读更多文章。',
+    ],
+  },
   'cancellation-agreement': {
     title: '账号注销协议',
     paragraphs: [

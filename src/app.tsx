@@ -3,7 +3,7 @@ import { useEffect, type ReactNode } from 'react';
 import { Constant } from './config/constant';
 import { Settings } from './config/settings';
 import { RoutePaths } from './config/route/route_paths';
-import { NavigatorView, OverlayHost, attachBrowserBack, navigator, reachability, screenAdapter } from './platform';
+import { NavigatorView, OverlayHost, attachBrowserBack, navigator, reachability, screenAdapter, type GetPage } from './platform';
 import { showToast } from './common/ui/toast';
 import { connectionKind } from './utils/network';
 
@@ -12,11 +12,11 @@ export const initialRoute = '/mainPage';
 let started = false;
 
 /** Builds the route table once and opens the initial route; start-up calls it before the root view renders. */
-export function startNavigation(): void {
+export function startNavigation(extraPages: GetPage[] = []): void {
   if (started) return;
   started = true;
   screenAdapter.attach();
-  navigator.setRoutes(RoutePaths.getPages());
+  navigator.setRoutes([...RoutePaths.getPages(), ...extraPages]);
   navigator.loadFailed = () => showToast('网络连接失败，请重试');
   void navigator.offAllNamed(initialRoute);
   attachBrowserBack();

@@ -6,7 +6,7 @@ import { Constant } from './config/constant';
 import { Settings } from './config/settings';
 import { setNativeChannels, type NativeChannels } from './channel/native_channel';
 import { FakeNativeChannels, type FakeChannelAnswers } from './channel/native_channel.fake';
-import { MemoryKeyValueStore, MemorySecureStore, setDeviceSource, setKvStore, setReachability, setSecureStore } from './platform';
+import { FakeAppInfo, MemoryKeyValueStore, MemorySecureStore, setAppInfo, setDeviceSource, setKvStore, setReachability, setSecureStore } from './platform';
 import { FakeDeviceSource, fakeDevice } from './platform/device.fake';
 import { FakeReachability } from './platform/network.fake';
 
@@ -37,6 +37,7 @@ function setUp({ os, agreed = false, model = 'PCT-AL10', answers = {}, sdkStarts
   setSecureStore(secure);
 
   device = new FakeDeviceSource(fakeDevice({ os, model, userAgent: 'Mozilla/5.0 (Test) Mobile' }));
+  setAppInfo(new FakeAppInfo('2.3.1'));
   setDeviceSource({
     info: () => {
       log.push('device info');
@@ -119,8 +120,9 @@ describe('start-up on Android', () => {
     expect(Constant.model).toBe('PCT-AL10');
     expect(Constant.androidSdkVersion).toBe(33);
     expect(Constant.netWorkType).toBe('mobile');
-    expect(Constant.version).toBe(Settings.appVersion);
-    expect(Constant.userAgent).toBe(`Lumora/${Settings.appVersion} Mozilla/5.0 (Test) Mobile`);
+    // The version name is the version service's.
+    expect(Constant.version).toBe('2.3.1');
+    expect(Constant.userAgent).toBe('Lumora/2.3.1 Mozilla/5.0 (Test) Mobile');
   });
 
   it('reports HarmonyOS as the agent when the host says so', async () => {

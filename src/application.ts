@@ -7,7 +7,7 @@ import { LmChannel, agreeProtocolKey } from './channel/lm_channel';
 import { KeyChain, appUuidKey } from './channel/key_chain';
 import { SystemUtil } from './utils/system_util';
 import { NetUtil } from './utils/network';
-import { deviceSource, kvStore } from './platform';
+import { appInfo, deviceSource, kvStore } from './platform';
 
 // A failed native step must not keep the app from showing; what it would have
 // set simply stays unset for this run.
@@ -35,13 +35,15 @@ export const Application = {
     await Application.initSy();
     await step('device identity', () => Application.getOperationSystemMes());
     let webUserAgent = '';
+    // Should the version service fail, the version the app was built with stands in.
+    let version = Settings.appVersion;
     await step('user agent', async () => {
       webUserAgent = (await deviceSource().info()).userAgent;
+      version = await appInfo().versionName();
     });
     await step('network type', async () => {
       Constant.netWorkType = await NetUtil.getNetworkType();
     });
-    const version = Settings.appVersion;
     Constant.version = version;
     Constant.userAgent = `Lumora/${version} ${webUserAgent}`;
     ApplicationHooks.sendDeviceReport();

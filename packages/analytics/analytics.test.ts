@@ -1,7 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { FakeAnalyticsBridge, SensorsAnalyticsPlugin, setAnalyticsBridge, WebAnalyticsBridge } from './index';
 import type { SensorsWebSdk } from './analytics_bridge.web';
 
+// The converter is loaded on demand; here once, up front.
+beforeAll(() => SensorsAnalyticsPlugin.ready());
 afterEach(() => setAnalyticsBridge(null));
 
 describe('node_name conversion', () => {

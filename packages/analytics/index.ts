@@ -1,7 +1,5 @@
 // The bridge to the analytics SDK. The app chooses the SDK once (the host's,
 // the browser's or the test fake); every call goes through here.
-import { ConverterFactory } from 'opencc-js/core';
-import toCn from 'opencc-js/to/cn';
 import type { AnalyticsBridge, AnalyticsProperties } from './analytics_bridge';
 
 export type { AnalyticsBridge, AnalyticsProperties } from './analytics_bridge';
@@ -27,10 +25,30 @@ function bridge(): AnalyticsBridge {
 }
 
 let toSimplified: ((text: string) => string) | null = null;
+let converterLoad: Promise<void> | null = null;
+/** Events that wait for the converter, so that every event keeps its place. */
+let waiting: Promise<void> | null = null;
+
+function loadConverter(): Promise<void> {
+  converterLoad ??= import('./simplified').then(
+    (m) => {
+      toSimplified = m.toSimplified;
+    },
+    () => {
+      // Without the converter a node name goes as it is.
+      toSimplified = (text) => text;
+    },
+  );
+  return converterLoad;
+}
 
 function simplified(text: string): string {
-  toSimplified ??= ConverterFactory(toCn);
-  return toSimplified(text);
+  return toSimplified ? toSimplified(text) : text;
+}
+
+function checkNodeName(properties: AnalyticsProperties): void {
+  const value = properties.node_name;
+  if (value !== null && value !== undefined && typeof value !== 'string') throw new TypeError('node_name must be a text');
 }
 
 // The SDK's answers to these three are not the app's concern, nor are its failures.
@@ -43,13 +61,16 @@ function quietly(call: () => void): void {
 }
 
 export const SensorsAnalyticsPlugin = {
+  /** Loads the Chinese converter (start-up does so once the first page shows). */
+  ready(): Promise<void> {
+    return loadConverter();
+  },
+
   /** Converts "node_name" to simplified Chinese, in the caller's map. */
   nodeNameConvertToSimplifiedChinese(properties: AnalyticsProperties): AnalyticsProperties {
     if (!Object.hasOwn(properties, 'node_name')) return properties;
+    checkNodeName(properties);
     const value = properties.node_name;
-    if (value !== null && value !== undefined && typeof value !== 'string') {
-      throw new TypeError('node_name must be a text');
-    }
     let next = value;
     if (typeof value === 'string' && value !== '') {
       try {
@@ -64,8 +85,20 @@ export const SensorsAnalyticsPlugin = {
 
   /** Throws, sending nothing, when "node_name" is not a text. */
   track(event: string, properties: AnalyticsProperties): void {
-    const converted = SensorsAnalyticsPlugin.nodeNameConvertToSimplifiedChinese(properties);
-    quietly(() => bridge().track(event, converted));
+    checkNodeName(properties);
+    const send = () => {
+      const converted = SensorsAnalyticsPlugin.nodeNameConvertToSimplifiedChinese(properties);
+      quietly(() => bridge().track(event, converted));
+    };
+    const needsConverter = typeof properties.node_name === 'string' && properties.node_name !== '' && !toSimplified;
+    if (!needsConverter && !waiting) {
+      send();
+      return;
+    }
+    const step: Promise<void> = (waiting ?? loadConverter()).then(send).finally(() => {
+      if (waiting === step) waiting = null;
+    });
+    waiting = step;
   },
 
   profileSet(properties: AnalyticsProperties): void {

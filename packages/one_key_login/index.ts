@@ -1,5 +1,4 @@
 // The makers' wrapper of the carrier one-key login SDK.
-import { FakeOneKeyLoginManager, type FakeOneKeySettings } from './one_key_login_manager.fake';
 import { syCodeSuccess, type OneKeyLoginManager } from './one_key_login_manager';
 import { WebOneKeyLoginManager } from './one_key_login_manager.web';
 import { buildAuthTheme } from './auth_theme';
@@ -7,7 +6,7 @@ import { buildAuthTheme } from './auth_theme';
 export * from './one_key_login_manager';
 export * from './auth_theme';
 export { WebOneKeyLoginManager } from './one_key_login_manager.web';
-export { FakeOneKeyLoginManager, type FakeOneKeySettings } from './one_key_login_manager.fake';
+export { FakeOneKeyLoginManager, devFakesKey, devOneKeyManager, readOneKeyDevFake, type FakeOneKeySettings } from './one_key_login_manager.fake';
 
 export interface SyConfig {
   androidAppId: string;
@@ -15,43 +14,12 @@ export interface SyConfig {
   isIos: () => boolean;
   /** The SDK to use; the browser's answers as a platform without it. */
   createManager?: () => OneKeyLoginManager;
-  /** Development builds: the "oneKey" entry of the stored development fakes, when present, selects the fake SIM. */
-  devFakes?: boolean;
-  storage?: Storage;
   /** The status bar's height at this moment; the iOS look moves down by it. */
   statusBarHeight?: () => number;
 }
 
-/** The stored development fakes' key, shared with the native-channel fakes. */
-export const devFakesKey = 'lumora.devFakes';
-
-function code(value: unknown): number | undefined {
-  return Number.isInteger(value) ? (value as number) : undefined;
-}
-
-/** The fake SIM's settings from the stored development fakes, or null when they hold none. */
-export function readOneKeyDevFake(storage: Storage | undefined = typeof localStorage === 'undefined' ? undefined : localStorage): FakeOneKeySettings | null {
-  try {
-    const all: unknown = JSON.parse(storage?.getItem(devFakesKey) ?? 'null');
-    const oneKey: unknown = all !== null && typeof all === 'object' ? (all as Record<string, unknown>).oneKey : undefined;
-    if (oneKey === true) return {};
-    if (oneKey === null || typeof oneKey !== 'object' || Array.isArray(oneKey)) return null;
-    const o = oneKey as Record<string, unknown>;
-    return {
-      init: code(o.init),
-      phoneInfo: code(o.phoneInfo),
-      open: code(o.open),
-      token: typeof o.token === 'string' ? o.token : undefined,
-    };
-  } catch {
-    return null;
-  }
-}
-
 function chosenManager(): OneKeyLoginManager {
-  if (config.createManager) return config.createManager();
-  const fake = config.devFakes ? readOneKeyDevFake(config.storage) : null;
-  return fake ? new FakeOneKeyLoginManager(fake) : new WebOneKeyLoginManager();
+  return config.createManager ? config.createManager() : new WebOneKeyLoginManager();
 }
 
 let config: SyConfig = { androidAppId: '', iosAppId: '', isIos: () => false };

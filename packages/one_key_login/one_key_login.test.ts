@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { devFakesKey, FakeOneKeyLoginManager, LumoraSyPlugin, readOneKeyDevFake, type SyAuthTheme } from './index';
+import { devFakesKey, devOneKeyManager, FakeOneKeyLoginManager, LumoraSyPlugin, readOneKeyDevFake, type SyAuthTheme } from './index';
 
 const ids = { androidAppId: 'AND12345', iosAppId: 'IOS67890' };
 
@@ -69,7 +69,7 @@ describe('the development fake SIM', () => {
     ['"oneKey" settings in a build without the fakes', '{"oneKey":{}}', false, false],
     ['unreadable fakes', '{oops', true, false],
   ])('%s: one-key login usable %s', async (_name, stored, enabled, usable) => {
-    LumoraSyPlugin.configure({ ...ids, isIos: () => false, devFakes: enabled, storage: storageWith(stored) });
+    LumoraSyPlugin.configure({ ...ids, isIos: () => false, createManager: enabled ? () => devOneKeyManager(storageWith(stored)) : undefined });
     expect(await LumoraSyPlugin.initSdk()).toBe(usable);
     expect(await LumoraSyPlugin.getPhoneInfo()).toBe(usable);
   });

@@ -1,4 +1,5 @@
 import { syCodeSuccess, syCodeUserLeft, type OneKeyLoginManager, type SyAuthLook, type SyResult } from './one_key_login_manager';
+import { WebOneKeyLoginManager } from './one_key_login_manager.web';
 
 export interface FakeOneKeySettings {
   /** The code initialisation answers (1000 unless told). */
@@ -77,4 +78,36 @@ export class FakeOneKeyLoginManager implements OneKeyLoginManager {
   tapCustomView(viewId: string): void {
     this.customListener?.(viewId);
   }
+}
+
+/** The stored development fakes' key, shared with the native-channel fakes. */
+export const devFakesKey = 'lumora.devFakes';
+
+function code(value: unknown): number | undefined {
+  return Number.isInteger(value) ? (value as number) : undefined;
+}
+
+/** The fake SIM's settings from the stored development fakes, or null when they hold none. */
+export function readOneKeyDevFake(storage: Storage | undefined = typeof localStorage === 'undefined' ? undefined : localStorage): FakeOneKeySettings | null {
+  try {
+    const all: unknown = JSON.parse(storage?.getItem(devFakesKey) ?? 'null');
+    const oneKey: unknown = all !== null && typeof all === 'object' ? (all as Record<string, unknown>).oneKey : undefined;
+    if (oneKey === true) return {};
+    if (oneKey === null || typeof oneKey !== 'object' || Array.isArray(oneKey)) return null;
+    const o = oneKey as Record<string, unknown>;
+    return {
+      init: code(o.init),
+      phoneInfo: code(o.phoneInfo),
+      open: code(o.open),
+      token: typeof o.token === 'string' ? o.token : undefined,
+    };
+  } catch {
+    return null;
+  }
+}
+
+/** Development builds: the fake SIM when the stored development fakes hold one, else the browser's answer. */
+export function devOneKeyManager(storage?: Storage): OneKeyLoginManager {
+  const fake = readOneKeyDevFake(storage);
+  return fake ? new FakeOneKeyLoginManager(fake) : new WebOneKeyLoginManager();
 }

@@ -6,8 +6,10 @@ import { CommonRepository } from '../http/common_api';
 import { UserLogic } from './logic/user_logic';
 import { closeLoading, showLoading } from './ui/lm_dialog';
 import { showToast } from './ui/toast';
+import { installWebAnalytics } from '../utils/sensor_util';
 
 export function installAppHooks(): void {
+  installWebAnalytics();
   installFeedback({ toast: (text) => showToast(text), showBusy: showLoading, hideBusy: closeLoading });
   httpHooks.signatureRefused = () => void UserLogic.goLogin();
   httpHooks.signInRequired = () => UserLogic.goLoginNotRequest();

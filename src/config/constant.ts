@@ -1,8 +1,8 @@
 // The app's run-time globals: learnt again in every run, never persisted.
 import { Settings } from './settings';
 import { osFromUserAgent } from '../platform/device.web';
+import { Rx } from '../platform/controller';
 import type { OsKind } from '../platform/device';
-import { readDevFakes } from '../channel/dev_fakes';
 import { isEmptyValue, isJsonMap } from '../base/json_value';
 
 /** Deprecated language subtags and their preferred values. */
@@ -25,11 +25,18 @@ export function languageOf(locale: string): string {
   return preferredLanguage[lang] ?? lang;
 }
 
+let fakeOs: string | undefined;
+
+/** Development builds: the stored fakes may fix the system, before anything reads it. */
+export function setFakeOs(os: string | undefined): void {
+  fakeOs = os;
+}
+
 function systemOs(): OsKind {
   return osFromUserAgent(
     typeof navigator === 'undefined' ? '' : navigator.userAgent,
     typeof navigator === 'undefined' ? 0 : navigator.maxTouchPoints,
-    readDevFakes()?.os ?? Settings.fixedOs,
+    fakeOs ?? Settings.fixedOs,
   );
 }
 
@@ -49,7 +56,16 @@ class ConstantHolder {
   userAgent: string | undefined;
   vtData: unknown = undefined;
   canUseSYanLogin = false;
-  agreeLoginProtocol = false;
+  /** The login pages' agreement tick, one for the whole app: every login page shows and sets this one. */
+  readonly loginAgreement = new Rx(false);
+
+  get agreeLoginProtocol(): boolean {
+    return this.loginAgreement.value;
+  }
+
+  set agreeLoginProtocol(agreed: boolean) {
+    this.loginAgreement.value = agreed;
+  }
   answerJumpNext: boolean | undefined;
   initToServer = false;
   presetProperties = '';

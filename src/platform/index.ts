@@ -15,3 +15,4 @@ export { NavigatorView } from './navigator_view';
 export { OverlayHost } from './overlay_host';
 export * from './store';
 export * from './feedback';
+export * from './app_info';

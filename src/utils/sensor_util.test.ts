@@ -1,7 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAnalyticsBridge, setAnalyticsBridge } from '../../packages/analytics';
 import { Constant } from '../config/constant';
-import { SensorUtil } from './sensor_util';
+import { SensorsAnalyticsPlugin, SensorUtil } from './sensor_util';
+
+// The Chinese converter is loaded on demand; here once, up front.
+beforeAll(() => SensorsAnalyticsPlugin.ready());
 
 let fake: FakeAnalyticsBridge;
 

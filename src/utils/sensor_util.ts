@@ -12,15 +12,17 @@ import { Settings } from '../config/settings';
 
 export { SensorsAnalyticsPlugin };
 
-// Without a native host the browser's SDK answers; a host or a test sets its own bridge first.
-setAnalyticsBridgeFactory(
-  () =>
-    new WebAnalyticsBridge({
-      serverUrl: Settings.analyticsServerUrl,
-      appVersion: Constant.version ?? Settings.appVersion,
-      os: Constant.iOSPf ? 'iOS' : 'Android',
-    }),
-);
+/** Without a native host the browser's SDK answers; start-up installs it (a test sets its own bridge). */
+export function installWebAnalytics(): void {
+  setAnalyticsBridgeFactory(
+    () =>
+      new WebAnalyticsBridge({
+        serverUrl: Settings.analyticsServerUrl,
+        appVersion: Constant.version ?? Settings.appVersion,
+        os: Constant.iOSPf ? 'iOS' : 'Android',
+      }),
+  );
+}
 
 export const SensorUtil = {
   getElementMap(elementType: string, elementContent: unknown): AnalyticsProperties {

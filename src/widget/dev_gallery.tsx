@@ -2,7 +2,6 @@
 // list with pull-to-refresh over a small endpoint of the local server.
 import { useState, type ReactNode } from 'react';
 import { navigator, type GetPage } from '../platform';
-import { Settings } from '../config/settings';
 import { HttpUtils, RequestWay } from '../http';
 import { asT } from '../base/response_data';
 import { showToast } from '../common/ui/toast';
@@ -133,7 +132,6 @@ function DevGalleryPage(): ReactNode {
 
 /** The gallery's route, present only when the development fakes are on. */
 export function devGalleryPages(): GetPage[] {
-  if (!Settings.devFakes) return [];
   return [{ name: devGalleryRoute, page: () => <DevGalleryPage /> }, ...devGalleryKitPages(), ...devGalleryRoutePages()];
 }
 
@@ -143,8 +141,8 @@ declare global {
   }
 }
 
-// The browser tests open the gallery from here; nothing in the app links to it.
-if (Settings.devFakes && typeof window !== 'undefined') {
+/** The browser tests open the gallery from here; nothing in the app links to it. */
+export function installGalleryHandle(): void {
   window.__lumoraGallery = () => {
     navigator.toNamed(devGalleryRoute);
   };

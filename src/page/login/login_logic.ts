@@ -43,7 +43,8 @@ export class LoginLogic extends Controller {
   readonly state = new LoginState();
   readonly phone = new Rx('');
   // Starts from the app-wide flag, so that the first tap always changes what the user sees.
-  readonly agreeProtocol = new Rx(Constant.agreeLoginProtocol);
+  /** The app-wide tick, so that every login page shows what the app holds. */
+  readonly agreeProtocol = Constant.loginAgreement;
   readonly exitSyLogin = new Rx(false);
   readonly showCancel = new Rx(true);
   codePhone = '';

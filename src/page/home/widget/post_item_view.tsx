@@ -112,16 +112,26 @@ export function PostLikeButton({
   const [shown, setShown] = useState<{ props: LikeShown; now: LikeShown; before?: LikeShown; run: number }>({ props: fromProps, now: fromProps, run: 0 });
   // The owner's row changed (a like reported elsewhere): follow it without animating.
   if (shown.props.liked !== fromProps.liked || shown.props.count !== fromProps.count) {
-    setShown({ props: fromProps, now: fromProps, run: shown.run });
+    // The owner recording the state the tap just showed keeps its animation running.
+    const same = shown.now.liked === fromProps.liked && shown.now.count === fromProps.count;
+    setShown(same ? { ...shown, props: fromProps } : { props: fromProps, now: fromProps, run: shown.run });
   }
   const busy = useRef(false);
+  const asking = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
 
   const tap = async () => {
-    if (busy.current) return;
+    // A tap while the owner is still deciding, or while the like animates, is dropped.
+    if (busy.current || asking.current) return;
     const before = shown.now;
-    const answer = await onTap(before.liked);
+    asking.current = true;
+    let answer: boolean | undefined | void;
+    try {
+      answer = await onTap(before.liked);
+    } finally {
+      asking.current = false;
+    }
     if (typeof answer !== 'boolean' || answer === before.liked) return;
     const count = before.count === undefined ? undefined : Math.max(0, before.count + (answer ? 1 : -1));
     busy.current = true;

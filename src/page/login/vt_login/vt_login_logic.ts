@@ -19,7 +19,8 @@ function launchText(data: unknown, key: string): string {
 }
 
 export class VtLoginLogic extends Controller {
-  readonly agreeProtocol: Rx<boolean>;
+  /** The app-wide tick: it starts as the app holds it and follows it, whichever login page changes it. */
+  readonly agreeProtocol: Rx<boolean> = Constant.loginAgreement;
 
   constructor(
     public phone = '',
@@ -27,7 +28,7 @@ export class VtLoginLogic extends Controller {
     agreeProtocol = false,
   ) {
     super();
-    this.agreeProtocol = new Rx(agreeProtocol);
+    if (agreeProtocol) Constant.agreeLoginProtocol = true;
   }
 
   override onInit(): void {

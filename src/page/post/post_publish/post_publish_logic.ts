@@ -2,19 +2,20 @@ import { Controller } from '../../../platform';
 import { BusinessUtil } from '../business';
 import { PostPublishRepository } from './post_publish_repository';
 
-/** The published list's controller; its paged list is made when it starts. */
+/** The published list's controller; likes and deletions on an article it opened come back here. */
 export class PostPublishLogic extends Controller {
-  repository: PostPublishRepository | undefined;
+  /** Made when the controller starts. */
+  repo: PostPublishRepository | undefined;
 
   override onInit(): void {
-    this.repository = new PostPublishRepository();
+    this.repo = new PostPublishRepository();
   }
 
   onLikeClick(postId: string, liked: boolean, likeCount: number): void {
-    if (this.repository) BusinessUtil.clickLikePost(this.repository, postId, liked, likeCount);
+    if (this.repo) BusinessUtil.clickLikePost(this.repo, postId, liked, likeCount);
   }
 
   onDeleteClick(postId: string): void {
-    if (this.repository) BusinessUtil.onDeletePostClick(this.repository, postId);
+    if (this.repo) BusinessUtil.onDeletePostClick(this.repo, postId);
   }
 }

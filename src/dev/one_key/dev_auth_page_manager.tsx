@@ -9,10 +9,9 @@ import {
   type OneKeyLoginManager,
   type SyAuthTheme,
   type SyResult,
-} from '../../../../packages/one_key_login';
-import { showToast } from '../../../common/ui/toast';
-import { Settings } from '../../../config/settings';
-import { overlay, Rx } from '../../../platform';
+} from '../../../packages/one_key_login';
+import { showToast } from '../../common/ui/toast';
+import { overlay, Rx } from '../../platform';
 import { OneKeyAuthPage } from './one_key_auth_page';
 
 export const devSimNumber = '13812345678';
@@ -107,6 +106,6 @@ export class DevAuthPageManager extends FakeOneKeyLoginManager {
 
 /** The carrier SDK of this run: a browser has none; development builds may stand the fake SIM in. */
 export function createSyManager(): OneKeyLoginManager {
-  const fake = Settings.devFakes ? readOneKeyDevFake() : null;
+  const fake = readOneKeyDevFake();
   return fake ? new DevAuthPageManager(fake, readDevSimNumber()) : new WebOneKeyLoginManager();
 }

@@ -1,10 +1,10 @@
 // The fake SIM's authorisation page, laid out from the look the app set.
 import type { CSSProperties, ReactNode } from 'react';
-import type { SyAuthTheme } from '../../../../packages/one_key_login';
-import { useRx } from '../../../platform';
-import { lmIcon, lmImage } from '../../../widget/common_widget';
-import { r } from '../../../widget/scale';
-import { isWebAddress } from '../../../widget/web_address';
+import type { SyAuthTheme } from '../../../packages/one_key_login';
+import { useRx } from '../../platform';
+import { lmIcon, lmImage } from '../../widget/common_widget';
+import { r } from '../../widget/scale';
+import { isWebAddress } from '../../widget/web_address';
 import type { DevAuthPageManager } from './dev_auth_page_manager';
 import './one_key_auth_page.css';
 
