@@ -15,4 +15,5 @@ export { NavigatorView } from './navigator_view';
 export { OverlayHost } from './overlay_host';
 export * from './store';
 export * from './feedback';
+export * from './measure';
 export * from './app_info';

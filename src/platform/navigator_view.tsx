@@ -1,7 +1,8 @@
-import { Component, memo, useEffect, useSyncExternalStore, type AnimationEvent, type ErrorInfo, type ReactNode } from 'react';
+import { Component, memo, useEffect, useLayoutEffect, useSyncExternalStore, type AnimationEvent, type ErrorInfo, type ReactNode } from 'react';
 import { navigator, type RouteEntry } from './navigator';
 import { RouteContext } from './hooks';
 import { pressBack } from './back_key';
+import { holdMeasures } from './measure';
 import './platform.css';
 
 interface BoundaryProps {
@@ -61,6 +62,9 @@ export function NavigatorView({ showErrorDetails = false }: { showErrorDetails?:
   const stack = navigator.stack;
   const leaving = navigator.leaving;
   const entering = navigator.entering;
+  // Rects taken while a page slides are where it passes by, not where it stays.
+  const transitioning = entering.size > 0 || leaving.length > 0;
+  useLayoutEffect(() => (transitioning ? holdMeasures() : undefined), [transitioning]);
 
   const topIndex = stack.length - 1;
   const top = stack[topIndex];

@@ -1,5 +1,5 @@
 import type { LineNode } from '../model';
-import { scheduleMeasure } from './measure';
+import { scheduleMeasure } from '../../platform';
 import { inlineCodeFillRect, lineBoxesForRects, type Rect } from './text_box';
 
 /** What the line box paints behind inline code. */

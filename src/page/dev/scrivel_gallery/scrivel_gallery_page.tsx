@@ -6,30 +6,35 @@ import { ScrivelEditor, type EmbedBuilder } from '../../../scrivel/widgets';
 import { AppCommonUtil } from '../../../common/app_common_util';
 import { getCtx } from '../../../common/extension/lm_extension';
 import { lmAppBar } from '../../../widget/common_widget';
-import { everyAttributeArticle, unsafeArticle } from './fixture_articles';
+import { caretArticle, everyAttributeArticle, unsafeArticle } from './fixture_articles';
+import { CaretHarness } from './caret_harness';
 
 const embedBuilder: EmbedBuilder = (_context, node) => AppCommonUtil.customScrivelEmbedBuilder(getCtx(), node);
 
 function articleFor(name: string) {
   if (name === 'unsafe') return unsafeArticle();
+  if (name === 'caret') return caretArticle();
   return everyAttributeArticle(`${location.origin}/assets/images/export_message_bg.png`);
 }
 
 export function ScrivelGalleryPage(): ReactNode {
   const route = useRoute();
   const [controller] = useState(() => new ScrivelController(ScrivelDocument.fromJson(articleFor(route.query.article ?? ''))));
+  const editor = (
+    <ScrivelEditor
+      controller={controller}
+      readOnly
+      showCursor={false}
+      enableInteractiveSelection={false}
+      scrollPhysics="never"
+      embedBuilder={embedBuilder}
+    />
+  );
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       {lmAppBar({ title: '富文本示例' })}
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 16px' }}>
-        <ScrivelEditor
-          controller={controller}
-          readOnly
-          showCursor={false}
-          enableInteractiveSelection={false}
-          scrollPhysics="never"
-          embedBuilder={embedBuilder}
-        />
+        {route.query.article === 'caret' ? <CaretHarness>{editor}</CaretHarness> : editor}
       </div>
     </div>
   );

@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import { cancelMeasure, flushMeasures, holdMeasures, scheduleMeasure, type MeasureJob } from './measure';
+
+function recorder() {
+  const log: string[] = [];
+  const job = (name: string, onWrite?: () => void): MeasureJob => ({
+    read: () => log.push(`read ${name}`),
+    write: () => {
+      log.push(`write ${name}`);
+      onWrite?.();
+    },
+  });
+  return { log, job };
+}
+
+const tick = () => new Promise<void>((resolve) => queueMicrotask(resolve));
+
+describe('the measure scheduler', () => {
+  it('runs every read before any write, once per job, after the current task', async () => {
+    const { log, job } = recorder();
+    const a = job('a');
+    const b = job('b');
+    scheduleMeasure(a);
+    scheduleMeasure(b);
+    scheduleMeasure(a);
+    expect(log).toEqual([]);
+    await tick();
+    expect(log).toEqual(['read a', 'read b', 'write a', 'write b']);
+  });
+
+  it('gives a job queued by a write a pass of its own, after the others', async () => {
+    const { log, job } = recorder();
+    const later = job('later');
+    scheduleMeasure(job('a', () => scheduleMeasure(later)));
+    scheduleMeasure(job('b'));
+    await tick();
+    await tick();
+    expect(log).toEqual(['read a', 'read b', 'write a', 'write b', 'read later', 'write later']);
+  });
+
+  it('holds passes until released, and drops cancelled jobs', async () => {
+    const { log, job } = recorder();
+    const release = holdMeasures();
+    const gone = job('gone');
+    scheduleMeasure(job('a'));
+    scheduleMeasure(gone);
+    cancelMeasure(gone);
+    await tick();
+    flushMeasures();
+    expect(log).toEqual([]);
+    release();
+    release();
+    await tick();
+    expect(log).toEqual(['read a', 'write a']);
+  });
+
+  it('flushes at once on demand, including passes queued by writes', () => {
+    const { log, job } = recorder();
+    scheduleMeasure(job('a', () => scheduleMeasure(job('b'))));
+    flushMeasures();
+    expect(log).toEqual(['read a', 'write a', 'read b', 'write b']);
+  });
+});

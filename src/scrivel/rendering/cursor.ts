@@ -1,0 +1,190 @@
+import type { TargetPlatform } from '../../platform';
+import { ChangeNotifier } from '../model/change_notifier';
+import type { Box, Point } from './line_layout';
+
+/** The caret's look, one per platform. */
+export interface CursorStyle {
+  readonly color: string;
+  readonly backgroundColor: string;
+  readonly width: number;
+  readonly radius: number | null;
+  readonly offset: Point | null;
+  readonly fadesOnBlink: boolean;
+  readonly drawnAboveText: boolean;
+}
+
+const apple = (platform: TargetPlatform) => platform === 'ios' || platform === 'macos';
+
+export function cursorStyleFor(platform: TargetPlatform, color: string, devicePixelRatio: number): CursorStyle {
+  const fades = apple(platform);
+  return {
+    color,
+    backgroundColor: '#9e9e9e',
+    width: 2,
+    radius: fades ? 2 : null,
+    offset: fades ? { x: -2 / devicePixelRatio, y: 0 } : null,
+    fadesOnBlink: fades,
+    drawnAboveText: fades,
+  };
+}
+
+export function cursorStylesEqual(a: CursorStyle, b: CursorStyle): boolean {
+  return (
+    a.color === b.color &&
+    a.backgroundColor === b.backgroundColor &&
+    a.radius === b.radius &&
+    a.offset?.x === b.offset?.x &&
+    a.offset?.y === b.offset?.y &&
+    a.fadesOnBlink === b.fadesOnBlink &&
+    a.drawnAboveText === b.drawnAboveText
+  );
+}
+
+const easeOut = (t: number) => 1 - (1 - t) * (1 - t);
+
+/**
+ * Makes the caret blink: 500 shown, 500 hidden; a fading caret waits 150 first and fades
+ * over 250. Listeners of `opacity` set the caret element's opacity directly.
+ */
+export class CursorController extends ChangeNotifier {
+  private currentStyle: CursorStyle;
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private visible = false;
+  private value = 0;
+  private frame: number | null = null;
+  private readonly opacityListeners = new Set<(opacity: number) => void>();
+
+  constructor(
+    style: CursorStyle,
+    public cursorShown: () => boolean,
+  ) {
+    super();
+    this.currentStyle = style;
+  }
+
+  get style(): CursorStyle {
+    return this.currentStyle;
+  }
+
+  set style(style: CursorStyle) {
+    if (cursorStylesEqual(style, this.currentStyle)) return;
+    this.currentStyle = style;
+    this.notifyListeners();
+  }
+
+  get opacity(): number {
+    return this.value;
+  }
+
+  get isBlinking(): boolean {
+    return this.timer !== null;
+  }
+
+  onOpacity(listener: (opacity: number) => void): () => void {
+    this.opacityListeners.add(listener);
+    return () => this.opacityListeners.delete(listener);
+  }
+
+  private setOpacity(value: number): void {
+    if (value === this.value) return;
+    this.value = value;
+    for (const listener of [...this.opacityListeners]) listener(value);
+  }
+
+  private stopFade(): void {
+    if (this.frame !== null) cancelAnimationFrame(this.frame);
+    this.frame = null;
+  }
+
+  private fadeTo(target: number): void {
+    this.stopFade();
+    const from = this.value;
+    let start: number | null = null;
+    const step = (now: number) => {
+      start ??= now;
+      const t = Math.min(1, (now - start) / 250);
+      this.setOpacity(from + (target - from) * easeOut(t));
+      this.frame = t < 1 ? requestAnimationFrame(step) : null;
+    };
+    this.frame = requestAnimationFrame(step);
+  }
+
+  private readonly tick = () => {
+    this.visible = !this.visible;
+    const target = this.visible ? 1 : 0;
+    if (this.currentStyle.fadesOnBlink) this.fadeTo(target);
+    else this.setOpacity(target);
+  };
+
+  startCursorTimer(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.stopFade();
+    this.visible = true;
+    this.setOpacity(1);
+    if (this.currentStyle.fadesOnBlink) {
+      this.timer = setInterval(() => {
+        if (this.timer !== null) clearInterval(this.timer);
+        this.timer = setInterval(this.tick, 500);
+      }, 150);
+    } else {
+      this.timer = setInterval(this.tick, 500);
+    }
+  }
+
+  stopCursorTimer(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+    this.visible = false;
+    this.stopFade();
+    this.setOpacity(0);
+  }
+
+  startOrStopCursorTimerIfNeeded(hasFocus: boolean, collapsed: boolean): void {
+    if (this.cursorShown() && this.timer === null && hasFocus && collapsed) this.startCursorTimer();
+    else if (this.timer !== null && (!hasFocus || !collapsed)) this.stopCursorTimer();
+  }
+
+  override dispose(): void {
+    this.stopCursorTimer();
+    this.opacityListeners.clear();
+    super.dispose();
+  }
+}
+
+/** Rounds halves away from zero. */
+const roundAway = (value: number) => Math.sign(value) * Math.round(Math.abs(value));
+
+/**
+ * Where the caret is painted, in the line's coordinates: the prototype (the caret's box at
+ * the origin) at the caret offset, never left of 0, as tall as the glyph when one is known,
+ * and with its top-left on a device pixel (`globalOrigin` is the line's origin on screen).
+ */
+export function caretRect(args: {
+  prototype: Box;
+  caret: Point;
+  style: CursorStyle;
+  platform: TargetPlatform;
+  glyphHeight: number | null;
+  globalOrigin: Point;
+  devicePixelRatio: number;
+}): Box {
+  const { prototype, caret, style } = args;
+  let left = prototype.left + caret.x + (style.offset?.x ?? 0);
+  let top = prototype.top + caret.y + (style.offset?.y ?? 0);
+  const width = prototype.right - prototype.left;
+  let height = prototype.bottom - prototype.top;
+  if (left < 0) left = 0;
+  if (args.glyphHeight !== null) {
+    if (apple(args.platform)) top += (args.glyphHeight - height) / 2;
+    else {
+      top -= 2;
+      height = args.glyphHeight;
+    }
+  }
+  const m = 1 / args.devicePixelRatio;
+  const px = args.globalOrigin.x + left;
+  const py = args.globalOrigin.y + top;
+  left += roundAway(px / m) * m - px;
+  top += roundAway(py / m) * m - py;
+  return { left, top, right: left + width, bottom: top + height };
+}

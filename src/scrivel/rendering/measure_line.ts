@@ -1,0 +1,33 @@
+import { graphemeStops, LineLayout } from './line_layout';
+import type { ClientRectLike } from './text_box';
+
+/**
+ * Reads the glyph rects of a paragraph, one per grapheme, relative to its top-left corner,
+ * and returns the paragraph's layout. Call it in the measure scheduler's read phase.
+ */
+export function measureParagraph(paragraph: HTMLElement, lineHeight: number): LineLayout {
+  const origin = paragraph.getBoundingClientRect();
+  const texts: Text[] = [];
+  const walker = document.createTreeWalker(paragraph, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) texts.push(node as Text);
+  const text = texts.map((node) => node.data).join('');
+  const stops = graphemeStops(text);
+  const range = document.createRange();
+  const rects: ClientRectLike[] = [];
+  let nodeIndex = 0;
+  let nodeStart = 0;
+  for (let i = 0; i + 1 < stops.length; i++) {
+    while (nodeIndex < texts.length - 1 && stops[i] >= nodeStart + texts[nodeIndex].data.length) {
+      nodeStart += texts[nodeIndex].data.length;
+      nodeIndex++;
+    }
+    const node = texts[nodeIndex];
+    range.setStart(node, stops[i] - nodeStart);
+    range.setEnd(node, Math.min(stops[i + 1] - nodeStart, node.data.length));
+    const list = [...range.getClientRects()];
+    // A space at a soft wrap may also report an empty rect at the next line's start.
+    const rect = list.find((r) => r.width > 0) ?? list[0] ?? range.getBoundingClientRect();
+    rects.push({ left: rect.left - origin.left, right: rect.right - origin.left, top: rect.top - origin.top, bottom: rect.bottom - origin.top });
+  }
+  return new LineLayout(text, rects, lineHeight);
+}
