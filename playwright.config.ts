@@ -48,6 +48,9 @@ export default defineConfig({
             '--disable-background-networking',
             '--disable-component-update',
             '--disable-sync',
+            // A fake camera; a test that uses it grants the camera to its page, so no prompt is
+            // needed (a fake-UI switch would report the camera granted to every test).
+            '--use-fake-device-for-media-stream',
           ],
         },
       },

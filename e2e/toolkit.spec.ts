@@ -19,7 +19,8 @@ async function titleBarSize(page: Page): Promise<{ height: number; fontSize: num
   await expect(bar).toBeVisible();
   return bar.evaluate((el) => ({
     height: el.getBoundingClientRect().height,
-    fontSize: parseFloat(getComputedStyle(el).fontSize),
+    // The title's own text carries the size.
+    fontSize: parseFloat(getComputedStyle(el.querySelector('[role="heading"] .c-text') ?? el).fontSize),
   }));
 }
 
@@ -61,7 +62,8 @@ test('the browser back button pops a pushed page and the page below is as it was
   await page.goBack();
   await expect(page.getByRole('heading', { name: '个人资料' })).toHaveCount(0);
   await expect(mine).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByText('林晓雨')).toBeVisible();
+  // The mine tab's own name: the profile page shows it too while it slides out.
+  await expect(page.locator('.lm-mine').getByText('林晓雨')).toBeVisible();
 
   // The app keeps the browser's back button for itself: a second push pops the same way.
   await page.getByText('测评组').click();

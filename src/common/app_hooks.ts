@@ -7,6 +7,12 @@ import { UserLogic } from './logic/user_logic';
 import { closeLoading, showLoading } from './ui/lm_dialog';
 import { showToast } from './ui/toast';
 import { installWebAnalytics } from '../utils/sensor_util';
+import { configureWebUpload } from '../../packages/tencent_upload';
+import { Settings } from '../config/settings';
+import { installUploadProgressHooks } from '../utils/tencent_upload';
+import { showUploadImageDialog } from '../widget/business_dialog/lm_business_dialog';
+import { FileLogic } from './logic/file_logic';
+import { dismissOverlay } from './ui/lm_dialog';
 
 export function installAppHooks(): void {
   installWebAnalytics();
@@ -19,4 +25,13 @@ export function installAppHooks(): void {
     const logic = registry.tryFind(UserLogic);
     if (logic && UserLogic.userInfo) logic.userInfo.value = UserLogic.userInfo;
   };
+  installUploadProgressHooks({
+    setProgress: (fraction) => {
+      const logic = registry.tryFind(FileLogic);
+      if (logic) logic.uploadProgress.value = fraction;
+    },
+    show: showUploadImageDialog,
+    close: () => dismissOverlay('dialog'),
+  });
+  configureWebUpload({ domain: Settings.cosDomain, protocol: Settings.cosProtocol, timeoutMs: Settings.uploadTimeoutMs });
 }

@@ -24,6 +24,18 @@ export const Settings = {
   get analyticsServerUrl(): string {
     return str(env.VITE_ANALYTICS_URL, '') || origin() + str(env.VITE_ANALYTICS_PATH, '/sa');
   },
+  /**
+   * The object storage's domain for uploads ("{Bucket}" and "{Region}" are filled in); a path is taken
+   * on the page's own host. Empty: the storage's own domain.
+   */
+  get cosDomain(): string {
+    const domain = str(env.VITE_COS_DOMAIN, '');
+    return domain.startsWith('/') && typeof location !== 'undefined' ? location.host + domain : domain;
+  },
+  get cosProtocol(): 'http:' | 'https:' {
+    return str(env.VITE_COS_DOMAIN, '').startsWith('/') && typeof location !== 'undefined' && location.protocol === 'http:' ? 'http:' : 'https:';
+  },
+  uploadTimeoutMs: Number(str(env.VITE_UPLOAD_TIMEOUT_MS, '60000')),
   appId: str(env.VITE_APP_ID, 'lumora_app_dev'),
   appName: str(env.VITE_APP_NAME, 'Lumora'),
   appVersion: str(env.VITE_APP_VERSION, '1.0.0'),

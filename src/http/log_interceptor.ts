@@ -12,7 +12,8 @@ export function isRefusedSend(error: unknown): boolean {
   return typeof error === 'object' && error !== null && refusedSend in error;
 }
 
-const secretKeys = new Set(['api_token']);
+// The upload credentials are secrets as well.
+const secretKeys = new Set(['api_token', 'tmpSecretId', 'tmpSecretKey', 'sessionToken']);
 const secretHeaders = new Set(['sign']);
 
 /** A copy without any "api_token" entry, at any depth. */

@@ -15,7 +15,7 @@ export interface RouteGuard {
   redirect(route: string): string | null;
 }
 
-export type Transition = 'rightToLeft' | 'fadeIn';
+export type Transition = 'rightToLeft' | 'fadeIn' | 'downToUp';
 
 /** What a route shows: its page builder and the bindings that run before it is first built. */
 export interface RoutePage {

@@ -76,7 +76,7 @@ export function NavigatorView({ showErrorDetails = false }: { showErrorDetails?:
   const ended = (entry: RouteEntry) => (ev: AnimationEvent) => {
     if (ev.target === ev.currentTarget) navigator.transitionEnded(entry.id);
   };
-  const fade = (entry: RouteEntry) => entry.page.transition === 'fadeIn';
+  const motion = (entry: RouteEntry) => (entry.page.transition === 'fadeIn' ? 'fade' : entry.page.transition === 'downToUp' ? 'rise' : 'slide');
 
   // One keyed list: a page that leaves keeps its mounted view while it animates
   // out, instead of being built again.
@@ -93,7 +93,7 @@ export function NavigatorView({ showErrorDetails = false }: { showErrorDetails?:
         ...stack.map((entry, i) => {
           const cls = ['lm-route'];
           if (i < visibleFrom) cls.push('lm-route-hidden');
-          if (entering.has(entry.id)) cls.push(fade(entry) ? 'lm-enter-fade' : 'lm-enter-slide');
+          if (entering.has(entry.id)) cls.push(`lm-enter-${motion(entry)}`);
           return (
             <div
               key={entry.id}
@@ -112,7 +112,7 @@ export function NavigatorView({ showErrorDetails = false }: { showErrorDetails?:
           .map(({ entry }) => (
             <div
               key={entry.id}
-              className={`lm-route ${fade(entry) ? 'lm-exit-fade' : 'lm-exit-slide'}`}
+              className={`lm-route lm-exit-${motion(entry)}`}
               data-leaving=""
               aria-hidden
               inert

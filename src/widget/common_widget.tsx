@@ -170,11 +170,11 @@ export function LmAppBar({
       </div>
     );
   return (
-    <div className={`lm-appbar${centred ? ' lm-appbar-centred' : ''}`} style={{ background: cssColor(bgColor) }}>
+    <div className={`lm-appbar${centred ? ' lm-appbar-centred' : ''}`} role="banner" style={{ background: cssColor(bgColor) }}>
       <div className="lm-appbar-lead" style={{ width: leadingWidth !== undefined ? r(leadingWidth) : undefined }}>
         {lead}
       </div>
-      <div className="lm-appbar-title">
+      <div className="lm-appbar-title" role={title ? 'heading' : undefined} aria-level={title ? 1 : undefined}>
         {title ? (
           <CText text={title} fontSize={fontSize} color="#2E2E2E" fontWeight={fontWeight} strutStyle={{ height: 1 }} textAlign={centred ? 'center' : 'left'} />
         ) : null}

@@ -12,8 +12,8 @@ import { RouteLoginMiddleWare, RouteProtocolMiddleWare, VtRouteLoginMiddleWare }
 const protocol = () => import('./areas/protocol_dialog_page');
 const login = () => import('./areas/login');
 const main = () => import('./areas/main');
-const pending = () => import('./areas/pending');
 const setting = () => import('./areas/setting');
+const camera = () => import('./areas/camera');
 const evaluation = () => import('./areas/evaluation');
 const publish = () => import('./areas/publish');
 const post = () => import('./areas/post');
@@ -22,7 +22,7 @@ const course = () => import('./areas/course');
 const live = () => import('./areas/live');
 
 /** The page areas, for preloading and for tests that want every route ready. */
-export const pageAreas = { protocol, login, main, pending, setting, evaluation, publish, post, webView, course, live };
+export const pageAreas = { protocol, login, main, setting, camera, evaluation, publish, post, webView, course, live };
 
 function route<A>(name: string, area: () => Promise<A>, shown: (a: A) => RoutePage, options: Omit<GetPage, 'name' | 'load' | 'page'> = {}): GetPage {
   return { name, load: () => area().then(shown), ...options };
@@ -57,11 +57,12 @@ export function getPages(): GetPage[] {
       page: () => h(a.UserInfoBrowseAndExportPage, { logic: Get.find(a.UserInfoBrowseAndExportLogic), userLogic: Get.find(UserLogic) }),
       bindings: [new a.UserInfoBrowseAndExportBinding()],
     })),
-    route('/personInfoPage', pending, (a) => ({ page: () => h(a.UserInfoPage, { userLogic: Get.find(UserLogic) }), bindings: [new a.UserInfoBinding()] })),
+    route('/personInfoPage', setting, (a) => ({ page: () => h(a.UserInfoPage, { userLogic: Get.find(UserLogic) }), bindings: [new a.UserInfoBinding()] })),
     route('/accountSecurityPage', setting, (a) => ({ page: () => h(a.AccountSecurityPage), bindings: [new a.GetCodeBinding(), new a.AccountSecurityBinding()] })),
     route('/logoutPage', setting, (a) => ({ page: () => h(a.LogOutPage) })),
     route('/aboutLmPage', setting, (a) => ({ page: () => h(a.AboutLmPage, { logic: Get.find(a.AboutLmLogic) }), bindings: [new a.AboutLmBinding()] })),
-    route('/changeUserNamePage', pending, (a) => ({ page: () => h(a.ChangeUserNamePage) })),
+    route('/changeUserNamePage', setting, (a) => ({ page: () => h(a.ChangeUserNamePage) })),
+    route('/cameraPage', camera, (a) => ({ page: () => h(a.CameraPage) }), { transition: 'downToUp' }),
     route('/evalTeamMainPage', evaluation, (a) => ({ page: () => h(a.TeamPage), bindings: [new a.TeamBinding()] })),
     route('/addClassPage', evaluation, (a) => ({ page: () => h(a.AddClassPage), bindings: [new a.AddClassBinding()] })),
     route('/myEvalPage', evaluation, (a) => ({ page: () => h(a.MyEvalPage), bindings: [new a.MyEvalBinding()] })),

@@ -11,7 +11,6 @@ import { AnswerHistoryLogic } from '../../page/evaluation/answer_history/answer_
 import * as common from './areas/common';
 import * as login from './areas/login';
 import * as main from './areas/main';
-import * as pending from './areas/pending';
 import * as setting from './areas/setting';
 import * as evaluation from './areas/evaluation';
 import * as publish from './areas/publish';
@@ -43,7 +42,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const areas = [common, login, main, pending, setting, evaluation, publish, post, webView, course, live];
+const areas = [common, login, main, setting, evaluation, publish, post, webView, course, live];
 // A binding re-exported by a second area is the same class, counted once.
 const bindingClasses = [
   ...new Map(
@@ -66,7 +65,8 @@ describe('the route bindings', () => {
 
   it('give every route of the table the bindings it lists', async () => {
     const names = await Promise.all(getPages().map(async (p) => [p.name, ((await p.load!()).bindings ?? []).map((b) => b.constructor.name)]));
-    expect(names).toHaveLength(33);
+    // The table's 33 routes and the in-app camera, which the image picking opens by name.
+    expect(names).toHaveLength(34);
     expect(Object.fromEntries(names)).toMatchObject({
       '/loginPage': ['LoginBinding', 'GetCodeBinding'],
       '/mainPage': ['UserBinding', 'MainBinding', 'HomeBinding', 'FileBindings'],
@@ -75,6 +75,8 @@ describe('the route bindings', () => {
       '/AddClassInputCode': [],
       '/LiveDetailPage': [],
       '/webViewPage': ['WebViewBinding'],
+      '/personInfoPage': ['UserInfoBinding'],
+      '/cameraPage': [],
     });
   });
 
