@@ -124,8 +124,11 @@ test('an update without its popup opens no dialog at start; the tip follows', as
   await signIn(page);
   await page.goto('/');
   await expect.poll(() => api.requests('/common/appConfig').length).toBe(1);
-  await page.clock.runFor(300);
-  await expect(page.getByText('有邀请码的用户')).toBeVisible();
+  // The tip's 300 ms start once the app has read the reply, which the server cannot tell: run them until it shows.
+  await expect(async () => {
+    await page.clock.runFor(300);
+    await expect(page.getByText('有邀请码的用户')).toBeVisible({ timeout: 250 });
+  }).toPass();
   await expect(page.getByText('更新提示')).toBeHidden();
   expect(api.requests('/common/popupClick')).toHaveLength(0);
 });

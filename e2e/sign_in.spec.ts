@@ -209,3 +209,42 @@ test('the partner tablet signs in its launch number; the code login opens over i
   await expect(shell(page)).toBeVisible();
   expect(api.requests('/login/vanta').map((r) => r.body)).toEqual([{ phone: '13800138000', id: 'vt_20001' }]);
 });
+
+test('the phone field draws its own caret right of the typed number while focused', async ({ page }) => {
+  await agreedProfile(page);
+  await page.clock.install();
+  await page.goto('/');
+  const phoneField = page.getByPlaceholder('输入手机号');
+  const caret = page.locator('.lm-text-field-caret');
+  await phoneField.click();
+  await phoneField.pressSequentially('1381234');
+  await expect(caret).toBeVisible();
+  const look = await caret.evaluate((el) => {
+    const cs = getComputedStyle(el);
+    return { width: el.getBoundingClientRect().width, radius: cs.borderTopLeftRadius };
+  });
+  expect(look).toEqual({ width: 2, radius: '2px' });
+  // Right of the text: past the measured width of what was typed.
+  const textRight = await phoneField.evaluate((el) => {
+    const input = el as HTMLInputElement;
+    const range = document.createElement('canvas').getContext('2d')!;
+    range.font = getComputedStyle(input).font;
+    const cs = getComputedStyle(input);
+    return input.getBoundingClientRect().left + input.clientLeft + parseFloat(cs.paddingLeft) + range.measureText(input.value).width;
+  });
+  const box = (await caret.boundingBox())!;
+  expect(box.x).toBeGreaterThanOrEqual(textRight - 1);
+  expect(box.x).toBeLessThan(textRight + 4);
+  // It blinks, and shows again at once after a move.
+  await page.clock.pauseAt(Date.now() + 10_000);
+  await phoneField.press('End');
+  await expect(caret).toHaveCSS('opacity', '1');
+  await page.clock.runFor(500);
+  await expect(caret).toHaveCSS('opacity', '0');
+  await phoneField.press('ArrowLeft');
+  await expect(caret).toHaveCSS('opacity', '1');
+  expect((await caret.boundingBox())!.x).toBeLessThan(box.x);
+
+  await page.getByRole('heading', { name: '验证码登录' }).click();
+  await expect(caret).toHaveCount(0);
+});

@@ -76,8 +76,13 @@ test('a back press right after the join tip closes asks for the second press, as
   await arrangeProfile(page, { user: seededUser });
   await page.goto('/');
   await expect.poll(() => api.requests('/common/appConfig').length).toBe(1);
-  await page.clock.runFor(300);
-  await page.getByText('好的', { exact: true }).click();
+  // The tip's 300 ms start once the app has read the reply, which the server cannot tell: run them until it shows.
+  const tip = page.getByText('好的', { exact: true });
+  await expect(async () => {
+    await page.clock.runFor(300);
+    await expect(tip).toBeVisible({ timeout: 250 });
+  }).toPass();
+  await tip.click();
   // The tip's exit has not ended yet: the clock stands still.
   await back(page);
   await expect(page.getByText('再按一次退出')).toBeVisible();

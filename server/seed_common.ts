@@ -89,6 +89,8 @@ export interface CommonTables {
   assessmentJump: Record<string, number>;
   courses: SeedCourse[];
   posts: SeedPost[];
+  /** Users allowed to publish articles; "/community/addPost" refuses everyone else. */
+  publishers: string[];
   questionnaires: SeedQuestionnaire[];
   /** Analytics anonymous ids bound by "/user/track_up". */
   anonymousIds: { user_id: string; anonymous_id: string }[];
@@ -224,6 +226,7 @@ export function createCommonTables(): CommonTables {
         liked_by: likedBy(i),
       };
     }),
+    publishers: ['10001', '10002', '10003', '10004'],
     questionnaires: [
       {
         assessment_vid: 'av_7001',

@@ -131,9 +131,9 @@ function live(
     viewNumber: status === 1 ? 236 : 0,
     is_free: 1,
     price: 0,
-    detail_url: '',
-    share_url: '',
-    liveUrl: status === 2 ? '' : `session_${8000 + n}`,
+    detail_url: `/media/live/${id}_poster.svg`,
+    share_url: `https://h5.lumora.cn/live/share?id=${id}`,
+    liveUrl: status === 2 ? `/live-media/replay/${id}.mp4` : '',
     poster_url: `/media/live/${id}.svg`,
   };
 }

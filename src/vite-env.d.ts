@@ -14,6 +14,9 @@ interface ImportMetaEnv {
   readonly VITE_ONE_KEY_APP_ID_ANDROID?: string;
   readonly VITE_ONE_KEY_APP_ID_IOS?: string;
   readonly VITE_WECHAT_APP_ID?: string;
+  readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
+  readonly VITE_SHARE_IMAGE_URL?: string;
+  readonly VITE_LIVE_WEB_URL?: string;
   readonly VITE_RTMP_BASE_URL?: string;
   readonly VITE_PACKAGE_NAME?: string;
   readonly VITE_APP_STORE_ID?: string;

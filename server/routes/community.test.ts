@@ -98,3 +98,45 @@ describe("the user's own articles", () => {
     expect(pages.flatMap((p) => p.list).every((r) => r.author_id === '10001')).toBe(true);
   });
 });
+
+describe('publishing an article', () => {
+  const body = JSON.stringify([{ insert: '第一段文字\n' }, { insert: { _type: 'image', _inline: false, source: 'http://127.0.0.1:5999/cos/a.png' } }, { insert: '\n' }]);
+  const article = { title: '我的新文章', cover: 'http://127.0.0.1:5999/cos/cover.png', content: body, link_url: '', intro: '一段摘要' };
+  const liu = 'tk_10005_c39f18d4';
+
+  it.each([
+    { name: 'a user without publishing rights', token: liu, fields: {}, code: 403, msg: '暂无发布文章的权限' },
+    { name: 'no title', token: lin, fields: { title: '  ' }, code: 4001, msg: '请输入文章标题' },
+    { name: 'no content', token: lin, fields: { content: '' }, code: 4002, msg: '请输入文章内容' },
+    { name: 'an empty document', token: lin, fields: { content: '[{"insert":"\\n"}]' }, code: 4002, msg: '请输入文章内容' },
+    { name: 'content that is not JSON', token: lin, fields: { content: '<p>你好</p>' }, code: 4004, msg: '文章内容格式不正确' },
+    { name: 'JSON that is not a document', token: lin, fields: { content: '{"insert":"x\\n"}' }, code: 4004, msg: '文章内容格式不正确' },
+    { name: 'no cover', token: lin, fields: { cover: '' }, code: 4003, msg: '请选择文章封面' },
+  ])('refuses $name with its code and message and adds nothing', async ({ token, fields, code, msg }) => {
+    const server = await start();
+    const before = server.state.posts.length;
+    expect(await signedCall(server, 'POST', '/community/addPost', { ...article, ...fields }, { token })).toMatchObject({ code, msg });
+    expect(server.state.posts.length).toBe(before);
+  });
+
+  it('refuses a caller who is not signed in', async () => {
+    const server = await start();
+    expect(await signedCall(server, 'POST', '/community/addPost', article)).toMatchObject({ code: 10004 });
+  });
+
+  it('adds the article first in the lists, with its body, and answers its id', async () => {
+    const server = await start();
+    const reply = await signedCall(server, 'POST', '/community/addPost', article, { token: lin, headers: host });
+    const { post_id } = reply.data as { post_id: string };
+    expect([reply.code, post_id]).toEqual([200, expect.any(String)]);
+    expect(post_id).toMatch(/^p_\d+$/);
+    const list = (await signedCall(server, 'GET', '/community/getPostList', { page: 1, page_size: 20 }, { token: chen })).data as { list: Row[] };
+    expect(list.list[0]).toMatchObject({ post_id, author_id: '10001', like_count: 0 });
+    const mine = (await signedCall(server, 'GET', '/community/getMyPostList', { page: 1 }, { token: lin })).data as { list: Row[] };
+    expect(mine.list[0].post_id).toBe(post_id);
+    const detail = (await signedCall(server, 'POST', '/community/getPostDetail', { post_id }, { token: lin, headers: host })).data as Row & { title: string; cover: string; intro: string };
+    expect(detail).toMatchObject({ title: '我的新文章', cover: article.cover, intro: '一段摘要', content: body });
+    const again = await signedCall(server, 'POST', '/community/addPost', article, { token: lin });
+    expect((again.data as { post_id: string }).post_id).not.toBe(post_id);
+  });
+});

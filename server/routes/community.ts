@@ -1,5 +1,6 @@
 import type { ApiRequest, ApiRouter } from '../api';
 import { intParam, isUser, signedInUser, textParam } from '../auth';
+import { ScrivelDocument } from '../../src/scrivel/model';
 import { fail, ok } from '../envelope';
 import { mediaUrl } from '../media';
 import type { SeedPost } from '../seed_common';
@@ -11,6 +12,19 @@ export const myPostPageSize = 10;
 const NOT_FOUND = 404;
 const FORBIDDEN = 403;
 const BAD_PARAMS = 400;
+const NO_TITLE = 4001;
+const NO_CONTENT = 4002;
+const NO_COVER = 4003;
+const BAD_CONTENT = 4004;
+
+/** The length of a body in the editor's stored JSON form, or undefined when it is not in that form. */
+function bodyLength(content: string): number | undefined {
+  try {
+    return ScrivelDocument.fromJson(JSON.parse(content)).length;
+  } catch {
+    return undefined;
+  }
+}
 
 /** A path of this server ("/app/...") as its full address; any other address unchanged. */
 function serverUrl(request: ApiRequest, path: string): string {
@@ -104,5 +118,40 @@ export function communityRoutes(api: ApiRouter): void {
     if (request.state.posts[at].author_id !== user.user_id) return fail(FORBIDDEN, '无权删除他人的文章');
     request.state.posts.splice(at, 1);
     return ok({});
+  });
+
+  api.post('/community/addPost', (request) => {
+    const user = signedInUser(request);
+    if (!isUser(user)) return user;
+    if (!request.state.publishers.includes(user.user_id)) return fail(FORBIDDEN, '暂无发布文章的权限');
+    const title = textParam(request.body.title).trim();
+    const cover = textParam(request.body.cover).trim();
+    const content = textParam(request.body.content);
+    const length = content.trim() === '' ? 1 : bodyLength(content);
+    if (title === '') return fail(NO_TITLE, '请输入文章标题');
+    if (length === undefined) return fail(BAD_CONTENT, '文章内容格式不正确');
+    if (length <= 1) return fail(NO_CONTENT, '请输入文章内容');
+    if (cover === '') return fail(NO_COVER, '请选择文章封面');
+    const created = Math.floor(Date.now() / 1000);
+    const taken = new Set(request.state.posts.map((p) => p.post_id));
+    let n = 5001 + request.state.posts.length;
+    while (taken.has(`p_${n}`)) n += 1;
+    const post: SeedPost = {
+      post_id: `p_${n}`,
+      author_id: user.user_id,
+      title,
+      cover,
+      intro: textParam(request.body.intro),
+      content,
+      link_url: textParam(request.body.link_url),
+      user_name: user.user_name,
+      user_img: user.user_img !== '' ? user.user_img : `/media/avatar/u_${user.user_id}.svg?t=${encodeURIComponent(user.user_name)}`,
+      post_time: new Date(created * 1000).toISOString().slice(0, 10),
+      created_time: created,
+      click_num: 0,
+      liked_by: [],
+    };
+    request.state.posts.push(post);
+    return ok({ post_id: post.post_id }, '发布成功');
   });
 }

@@ -47,6 +47,15 @@ export const Settings = {
   oneKeyAppIdAndroid: str(env.VITE_ONE_KEY_APP_ID_ANDROID, ''),
   oneKeyAppIdIos: str(env.VITE_ONE_KEY_APP_ID_IOS, ''),
   wechatAppId: str(env.VITE_WECHAT_APP_ID, ''),
+  /**
+   * The WeChat secret belongs to the native shell's own build settings
+   * (WECHAT_APP_SECRET, never prefixed for the web); a web build carries none.
+   */
+  wechatAppSecret: '',
+  wechatUniversalLink: str(env.VITE_WECHAT_UNIVERSAL_LINK, 'https://h5.lumora.cn/app/'),
+  defaultShareImage: str(env.VITE_SHARE_IMAGE_URL, 'https://img.lumora.cn/app/share_logo.png'),
+  /** On the web, the HLS address of a broadcast ("{sessionId}" stands for its stream name); browsers cannot play RTMP. */
+  liveWebUrl: str(env.VITE_LIVE_WEB_URL, ''),
   rtmpBaseUrl: str(env.VITE_RTMP_BASE_URL, 'rtmp://127.0.0.1/live/'),
   /** The app's identifier as the platform reports it (the store and market pages). */
   packageName: str(env.VITE_PACKAGE_NAME, 'com.lmr.lumora'),

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, 
 import { sp, useScreen } from '../platform';
 import { applyFormatters, type FocusNode, type TextEditingController, type TextInputFormatter } from './text_editing';
 import { cssColor, insets, type Insets } from './scale';
+import { FieldCaret } from './field_caret';
 import './widget.css';
 
 export type KeyboardType = 'number' | 'text' | 'multiline' | 'phone';
@@ -29,6 +30,8 @@ export interface CommonTextFieldProps {
   className?: string;
   boxStyle?: CSSProperties;
 }
+
+const CURSOR_COLOR = '#FF9A1E';
 
 const inputMode: Record<KeyboardType, 'numeric' | 'text' | 'tel'> = { number: 'numeric', text: 'text', multiline: 'text', phone: 'tel' };
 const enterKeyHint: Record<TextInputAction, 'done' | 'enter' | 'next' | 'search' | 'send'> = {
@@ -106,12 +109,15 @@ export function CommonTextField({
   } as const;
   if (keyboardType === 'multiline') return <textarea {...common} rows={1} />;
   return (
-    <input
-      {...common}
-      type="text"
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' && textInputAction === 'done') e.currentTarget.blur();
-      }}
-    />
+    <>
+      <input
+        {...common}
+        type="text"
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' && textInputAction === 'done') e.currentTarget.blur();
+        }}
+      />
+      <FieldCaret input={ref} color={CURSOR_COLOR} />
+    </>
   );
 }

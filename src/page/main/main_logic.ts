@@ -7,6 +7,7 @@ import { FileLogic } from '../../common/logic/file_logic';
 import { UserLogic } from '../../common/logic/user_logic';
 import { closeDialog, showAttachedDialog } from '../../common/ui/lm_dialog';
 import { showToast } from '../../common/ui/toast';
+import { ShareUtil } from '../../common/share_util';
 import { Constant } from '../../config/constant';
 import { CommonRepository } from '../../http/common_api';
 import { SensorUtil } from '../../utils/sensor_util';
@@ -44,6 +45,8 @@ export class MainLogic extends Controller {
     this.state.itemList.push('测评组');
     SystemUtil.requestTrackingAuthorization();
     void CommonRepository.getAssessmentJumpStatus();
+    // Registration failures are not examined.
+    void ShareUtil.init().catch(() => undefined);
   }
 
   override onReady(): void {
