@@ -10,6 +10,7 @@ import { createUploadTables, type UploadTables } from './seed_upload';
 import { createAccountTables, type AccountTables } from './seed_account';
 import { createCourseTables, type CourseTables } from './seed_course';
 import { createSchoolTables, type SchoolTables } from './seed_school';
+import { createEvaluationTables, type EvaluationTables } from './seed_evaluation';
 
 export interface SeedUser {
   user_id: string;
@@ -34,7 +35,7 @@ export interface DeviceReport {
   received_at: string;
 }
 
-export interface ServerState extends CommonTables, LoginTables, UploadTables, AccountTables, HomeTables, SettingTables, SchoolTables, CourseTables {
+export interface ServerState extends CommonTables, LoginTables, UploadTables, AccountTables, HomeTables, SettingTables, SchoolTables, EvaluationTables, CourseTables {
   users: SeedUser[];
   devices: DeviceReport[];
 }
@@ -71,6 +72,7 @@ export function createSeed(): ServerState {
     ...createHomeTables(),
     ...createSettingTables(),
     ...createSchoolTables(),
+    ...createEvaluationTables(),
     ...createCourseTables(common.courses.map((c) => c.id)),
   };
 }

@@ -1,5 +1,6 @@
 /** Seed tables of the shared calls: configuration, roles, courses, articles, questionnaires. */
 import { homeRoleDescs } from './seed_home';
+import { childQualityQuestions } from './seed_evaluation';
 import { articleBody, articleLink } from './seed_community';
 
 export interface SeedAppConfig {
@@ -230,40 +231,10 @@ export function createCommonTables(): CommonTables {
       {
         assessment_vid: 'av_7001',
         qcode: 'PPQ-C',
-        image: '',
-        introduce: '本问卷了解孩子近两周的情绪与学习状态，请根据实际情况作答，答案没有对错之分。',
-        list: [
-          {
-            number: 1,
-            subject: '孩子最近能保持愉快的心情吗？',
-            options: [
-              { option_key: 'A', option_value: '几乎总是' },
-              { option_key: 'B', option_value: '经常' },
-              { option_key: 'C', option_value: '有时' },
-              { option_key: 'D', option_value: '很少' },
-            ],
-          },
-          {
-            number: 2,
-            subject: '孩子遇到困难时会主动寻求帮助吗？',
-            options: [
-              { option_key: 'A', option_value: '几乎总是' },
-              { option_key: 'B', option_value: '经常' },
-              { option_key: 'C', option_value: '有时' },
-              { option_key: 'D', option_value: '很少' },
-            ],
-          },
-          {
-            number: 3,
-            subject: '孩子与同学相处融洽吗？',
-            options: [
-              { option_key: 'A', option_value: '非常融洽' },
-              { option_key: 'B', option_value: '比较融洽' },
-              { option_key: 'C', option_value: '一般' },
-              { option_key: 'D', option_value: '不太融洽' },
-            ],
-          },
-        ],
+        image: '/media/course/q_7001.svg',
+        introduce:
+          '<p>本问卷了解孩子近两周的情绪与学习状态，请根据实际情况作答，答案没有对错之分。</p><p>问卷共<strong>10</strong>题，约需3分钟。</p>',
+        list: childQualityQuestions.map((q) => ({ ...q, options: q.options.map((o) => ({ ...o })) })),
       },
     ],
     anonymousIds: [],

@@ -3,6 +3,7 @@
  * assessed under each role card, and each person's questionnaires and reports.
  */
 import type { SeedQuestionnaire } from './seed_common';
+import { learningQuestions } from './seed_evaluation';
 
 /** One person on a group's roster; the member id settles a shared name. */
 export interface SeedMember {
@@ -266,11 +267,7 @@ export function createSchoolTables(): SchoolTables {
         qcode: 'SEQ-S',
         image: '',
         introduce: '本问卷了解孩子在学习中的投入程度，请根据孩子最近一个月的表现作答。',
-        list: [
-          question(1, '孩子做作业时能专心完成吗？', often),
-          question(2, '孩子对新知识表现出好奇心吗？', often),
-          question(3, '孩子遇到难题会坚持思考吗？', often),
-        ],
+        list: learningQuestions.map((q) => ({ ...q, options: q.options.map((o) => ({ ...o })) })),
       },
       {
         assessment_vid: 'av_7003',

@@ -1,6 +1,7 @@
 import type { ApiRequest, ApiRouter } from '../api';
 import { isUser, signedInUser, textParam } from '../auth';
 import { fail, ok } from '../envelope';
+import { mediaUrl } from '../media';
 import type { SeedUser } from '../seed';
 import type { SeedEvalGroup, SeedRoleCards } from '../seed_common';
 import { currentCycleId, startingPlan, type SeedCardDetail, type SeedInviteGroup, type SeedMember } from '../seed_school';
@@ -33,7 +34,7 @@ function findCard(request: ApiRequest, user: SeedUser, id: string): { card: Seed
 }
 
 /** A card's detail; a card seeded without one shows what the card itself holds. */
-function detailOf(request: ApiRequest, user: SeedUser, card: SeedEvalGroup): SeedCardDetail {
+export function detailOf(request: ApiRequest, user: SeedUser, card: SeedEvalGroup): SeedCardDetail {
   const seeded = request.state.cardDetails[card.id];
   if (seeded) return seeded;
   const person = card.student_id !== '' ? { member_id: card.student_id, name: card.student_name } : { member_id: user.user_id, name: user.user_name };
@@ -93,7 +94,7 @@ export function schoolRoutes(api: ApiRouter): void {
     const vid = textParam(request.query.assessment_vid);
     const questionnaire = [...request.state.questionnaires, ...request.state.schoolQuestionnaires].find((q) => q.assessment_vid === vid);
     if (!questionnaire) return fail(400, '问卷不存在或已下线');
-    return ok(questionnaire);
+    return ok({ ...questionnaire, image: mediaUrl(request, questionnaire.image) });
   });
 
   api.post('/school/addFreeRole', (request) => {

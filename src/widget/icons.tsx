@@ -38,6 +38,13 @@ export const iconGlyphs: Readonly<Record<number, Glyph>> = {
       <path d="M7.5 12.3l3.1 3.1 5.9-6.3" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
     </g>
   ),
+  // chosen answer: a filled circle with a tick
+  0xe7fa: (
+    <g>
+      <circle cx="12" cy="12" r="10" fill="currentColor" />
+      <path {...line} stroke="#fff" strokeWidth={2} d="M7.5 12.3l3 3 6-6.3" />
+    </g>
+  ),
   // tick, not set
   0xe810: <circle cx="12" cy="12" r="9.2" {...line} strokeWidth={1.5} />,
   // camera switch
