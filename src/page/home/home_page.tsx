@@ -7,7 +7,7 @@ import { PullToRefresh } from '../../source_code/pull_to_refresh/pull_to_refresh
 import { CText } from '../../widget/c_text';
 import { commonGestureDetector, commonMiddleLine, lmAppBar, lmIcon } from '../../widget/common_widget';
 import { h, r, w } from '../../widget/scale';
-import { RefreshHeaderSlot } from '../course/course_list/refresh_header';
+import { RefreshHeaderSlot } from '../../common/ui/refresh_or_load/refresh_header';
 import { MainLogic } from '../main/main_logic';
 import { HomeLogic } from './home_logic';
 import { CourseListItemView } from './widget/course_list_item_view';

@@ -6,7 +6,7 @@ import { CommonLoadMoreWidget } from '../../../common/ui/refresh_or_load/common_
 import type { CountedPageSource } from '../../../common/ui/refresh_or_load/counted_page_source';
 import { PullToRefresh } from '../../../source_code/pull_to_refresh/pull_to_refresh';
 import { postLoadShimmer } from '../../home/widget/home_shimmer';
-import { RefreshHeaderSlot } from './refresh_header';
+import { RefreshHeaderSlot } from '../../../common/ui/refresh_or_load/refresh_header';
 
 export interface CountedListBodyProps<T> {
   source: CountedPageSource<T>;

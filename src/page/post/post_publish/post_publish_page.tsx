@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { CommonLoadMoreWidget } from '../../../common/ui/refresh_or_load/common_load_more';
 import { PullToRefresh } from '../../../source_code/pull_to_refresh/pull_to_refresh';
 import { lmAppBar } from '../../../widget/common_widget';
-import { RefreshHeaderSlot } from '../../course/course_list/refresh_header';
+import { RefreshHeaderSlot } from '../../../common/ui/refresh_or_load/refresh_header';
 import { PostItemView } from '../../home/widget/post_item_view';
 import type { PostPublishLogic } from './post_publish_logic';
 import '../../home/home.css';

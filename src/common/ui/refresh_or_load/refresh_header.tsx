@@ -1,7 +1,7 @@
 // The header slot that every pull-to-refresh list of the app fills the same way:
 // the first row carries it, so the header shows above that row while pulling.
 import type { ReactNode } from 'react';
-import { PullToRefreshHeader } from '../../../common/ui/refresh_or_load/push_to_refresh_header';
+import { PullToRefreshHeader } from './push_to_refresh_header';
 import { PullToRefreshContainer } from '../../../source_code/pull_to_refresh/pull_to_refresh';
 import type { PullToRefreshInfo } from '../../../source_code/pull_to_refresh/pull_to_refresh_state';
 
