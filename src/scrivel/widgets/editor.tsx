@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { BlockNode, LineNode, type LeafNode, type ScrivelController } from '../model';
 import { RenderEditor } from '../rendering/render_editor';
 import { useAppTheme } from './app_theme';
@@ -6,6 +6,8 @@ import { EditorScopeContext, type EditorScope, type EmbedBuilder } from './edito
 import { defaultLinkActionPickerDelegate, type LinkActionPickerDelegate } from './link';
 import { EditableTextBlock } from './text_block';
 import { EditableTextLine } from './text_line';
+import { RawEditorState, type RawEditorConfig } from './raw_editor_state';
+import { cssColor } from './text_style';
 import { ScrivelTheme, ScrivelThemeData } from './theme';
 import './editor.css';
 
@@ -91,10 +93,16 @@ function _buildChildren(controller: ScrivelController): ReactNode[] {
   ));
 }
 
+/** Pressing the editor never takes the focus from its textarea. */
+function keepInputFocus(event: { preventDefault(): void }): void {
+  event.preventDefault();
+}
+
 /** The editor's working core: the document's lines and blocks under the theme they are drawn with. */
 function RawEditor({
   controller,
   readOnly,
+  showCursor,
   minHeight,
   maxHeight,
   scrollPhysics,
@@ -109,22 +117,31 @@ function RawEditor({
   }, [app, outer]);
   useControllerChanges(controller);
   const [renderEditor] = useState(() => new RenderEditor());
+  const config: RawEditorConfig = { controller, readOnly, showCursor, platform: app.platform, cursorColor: cssColor(app.colorScheme.primary) };
+  const [editorState] = useState(() => new RawEditorState(config, renderEditor));
+  useLayoutEffect(() => editorState.configure(config));
+  const root = useRef<HTMLDivElement>(null);
+  const textarea = useRef<HTMLTextAreaElement>(null);
+  useLayoutEffect(() => editorState.attach(root.current!, textarea.current), [editorState, readOnly]);
+  useLayoutEffect(() => () => editorState.dispose(), [editorState]);
   const scope = useMemo<EditorScope>(
     () => ({
       controller,
       readOnly,
       embedBuilder,
       renderEditor,
+      editorState,
       linkActionPicker: (node: LeafNode) => {
         const target = node.style.get('a')?.value;
         if (typeof target !== 'string') throw new Error('The node carries no link');
         return linkActionPickerDelegate({ platform: app.platform, colorScheme: app.colorScheme }, target);
       },
     }),
-    [controller, readOnly, embedBuilder, renderEditor, linkActionPickerDelegate, app],
+    [controller, readOnly, embedBuilder, renderEditor, editorState, linkActionPickerDelegate, app],
   );
   const attach = useCallback(
     (element: HTMLDivElement | null) => {
+      root.current = element;
       if (element === null) return;
       renderEditor.attach(element);
       return () => renderEditor.detach();
@@ -137,6 +154,8 @@ function RawEditor({
         <div
           className="sv-editor"
           ref={attach}
+          onMouseDown={readOnly ? undefined : keepInputFocus}
+          onClick={readOnly ? undefined : (event) => editorState.handleInterimTap(event.clientX, event.clientY)}
           style={{
             minHeight: minHeight ?? 0,
             maxHeight: maxHeight ?? 'none',
@@ -144,6 +163,18 @@ function RawEditor({
           }}
         >
           <div className="sv-document">{_buildChildren(controller)}</div>
+          {readOnly ? null : (
+            <textarea
+              ref={textarea}
+              className="sv-input"
+              aria-label="正文"
+              autoCorrect="off"
+              autoCapitalize="sentences"
+              enterKeyHint="enter"
+              inputMode="text"
+              wrap="off"
+            />
+          )}
         </div>
       </EditorScopeContext.Provider>
     </ScrivelTheme.Provider>

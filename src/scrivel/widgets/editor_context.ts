@@ -2,6 +2,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import type { EmbedNode, LeafNode, ScrivelController } from '../model';
 import type { RenderEditor } from '../rendering/render_editor';
 import type { LinkMenuAction } from './link';
+import type { RawEditorState } from './raw_editor_state';
 
 /** What an embed's view is built with. */
 export interface EmbedContext {
@@ -19,6 +20,8 @@ export interface EditorScope {
   /** Asks what to do with the link of a node; never reached while links cannot launch. */
   readonly linkActionPicker: (node: LeafNode) => Promise<LinkMenuAction>;
   readonly renderEditor: RenderEditor;
+  /** The editing core: the text input, the editing keys, the clipboard and the selection. */
+  readonly editorState: RawEditorState;
 }
 
 export const EditorScopeContext = createContext<EditorScope | null>(null);

@@ -84,3 +84,8 @@ export function caretArticle(): InsertJson[] {
     line({ block: 'ul' }),
   ];
 }
+
+/** Paragraphs enough to fill the editable area several times over, for typing at its bottom. */
+export function longEditableArticle(): InsertJson[] {
+  return Array.from({ length: 30 }, (_, i) => ({ insert: `第${i + 1}段：写下今天让你感激的一件小事。\n` }));
+}
