@@ -1,11 +1,7 @@
 // Where the selection handles and the toolbar stand, and what a handle drag makes of the
 // selection: plain arithmetic over the editor's endpoints, so it is tested without a DOM.
 import { TextSelection, type TextAffinity } from '../model';
-
-export interface Vec {
-  readonly x: number;
-  readonly y: number;
-}
+import type { Point } from '../rendering/line_layout';
 
 export interface Rect {
   readonly left: number;
@@ -16,7 +12,7 @@ export interface Rect {
 
 /** One endpoint of a selection, editor-local: the bottom of the caret at that end. */
 export interface SelectionPoint {
-  readonly point: Vec;
+  readonly point: Point;
 }
 
 export type HandlePosition = 'start' | 'end';
@@ -44,7 +40,7 @@ export function handleSize(style: HandleStyle, lineHeight: number): { width: num
 }
 
 /** The point of the handle's drawing that sits on the selection's endpoint. */
-export function handleAnchor(style: HandleStyle, type: HandleType, lineHeight: number): Vec {
+export function handleAnchor(style: HandleStyle, type: HandleType, lineHeight: number): Point {
   const size = handleSize(style, lineHeight);
   if (style === 'android') {
     if (type === 'left') return { x: androidHandleSize, y: 0 };
@@ -63,7 +59,7 @@ export interface HandleGeometry {
   /** The box that takes the finger, relative to the endpoint: at least 48 by 48. */
   readonly interactive: Rect;
   /** From the interactive box's corner to the drawing's. */
-  readonly padding: Vec;
+  readonly padding: Point;
 }
 
 export function handleGeometry(style: HandleStyle, type: HandleType, lineHeight: number): HandleGeometry {
@@ -83,7 +79,7 @@ export function handleGeometry(style: HandleStyle, type: HandleType, lineHeight:
 }
 
 /** A handle anchor beyond the editor's edges is held on the edge. */
-export function clampAnchor(point: Vec, size: { width: number; height: number }): Vec {
+export function clampAnchor(point: Point, size: { width: number; height: number }): Point {
   return { x: Math.min(Math.max(point.x, 0), size.width), y: Math.min(Math.max(point.y, 0), size.height) };
 }
 
@@ -124,7 +120,7 @@ export function toolbarMidpoint(
   regionWidth: number,
   baseLineHeight: number,
   extentLineHeight: number,
-): Vec {
+): Point {
   const first = endpoints[0].point;
   const last = endpoints[endpoints.length - 1].point;
   const smallest = Math.min(baseLineHeight, extentLineHeight);
@@ -143,11 +139,11 @@ const screenMargin = 8;
  */
 export function placeToolbar(
   region: Rect,
-  midpoint: Vec,
+  midpoint: Point,
   endpoints: readonly SelectionPoint[],
   toolbar: { width: number; height: number },
   screen: { width: number; height: number },
-): Vec {
+): Point {
   const last = endpoints[endpoints.length - 1].point;
   const above = region.top + midpoint.y - toolbarGapAbove;
   const below = region.top + last.y + toolbarGapBelow;

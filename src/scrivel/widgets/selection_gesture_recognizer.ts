@@ -16,6 +16,8 @@ export interface PointerSample {
   readonly globalPosition: GesturePoint;
   /** The mouse's main button (only a main-button press starts a mouse gesture). */
   readonly primaryButton?: boolean;
+  /** A Shift key held (a shift-click extends the selection). */
+  readonly shiftKey?: boolean;
 }
 
 export interface TapDownDetails {
@@ -26,6 +28,7 @@ export interface TapDownDetails {
 export interface TapUpDetails {
   readonly globalPosition: GesturePoint;
   readonly kind: PointerKind;
+  readonly shiftKey?: boolean;
 }
 
 export interface LongPressStartDetails {
@@ -219,7 +222,7 @@ export class EditorTextSelectionGestureRecognizer {
       this.dragEnd();
     } else if (t.tap) {
       if (!t.tapDownSent) this.sendTapDown(t);
-      this.tapUp({ globalPosition: sample.globalPosition, kind: t.kind });
+      this.tapUp({ globalPosition: sample.globalPosition, kind: t.kind, shiftKey: sample.shiftKey });
     }
   }
 
