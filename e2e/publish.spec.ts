@@ -16,19 +16,23 @@ const coverImage = (page: Page) => publishPage(page).getByAltText('文章封面'
 const bodyImages = (page: Page) => publishPage(page).locator('.sv-editor .lm-embed-image img');
 const bodyHint = (page: Page) => publishPage(page).locator('.lm-publish-hint');
 
-/** From the home tab's "+" menu, as a user opens it. */
-async function openPublish(page: Page): Promise<void> {
+/** From the home tab's "+" menu, as a user opens it; `again` when the "+" was tapped less than a second ago. */
+async function openPublish(page: Page, { again = true } = {}): Promise<void> {
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  // The "+" takes one tap a second.
+  if (again) await page.clock.runFor(1000);
   await shownRoute(page).getByLabel('加号').getByRole('button').click();
   await dialogLayer(page).getByRole('menu').getByText('发布文章').click();
   await expect(shownRoute(page)).toHaveAttribute('data-route', '/publishPage');
   await expect(publishPage(page)).not.toHaveClass(/lm-enter-/);
 }
 
+/** Signed in as the seeded user, with the clock under the test's hand. */
 async function startAtPublish(page: Page): Promise<void> {
+  await page.clock.install();
   await arrangeProfile(page, { user: seededUser });
   await page.goto('/');
-  await openPublish(page);
+  await openPublish(page, { again: false });
 }
 
 /** Picks the cover from the album and takes the cropper's 4:3 frame. */
@@ -76,7 +80,6 @@ test('the title limit waits for a composition to end, then keeps 20 characters',
 });
 
 test('"发布" with a field missing toasts the title, then the body, then the cover, and sends nothing', async ({ page, api }) => {
-  await page.clock.install();
   await startAtPublish(page);
   const publish = publishPage(page).getByText('发布', { exact: true });
   const toastPasses = async (text: string) => {
@@ -278,7 +281,6 @@ test('a refused publish toasts the server message and keeps the page and the dra
 });
 
 test('the format panel opens 300 ms after its button and lights the formats of the caret', async ({ page }) => {
-  await page.clock.install();
   await startAtPublish(page);
   const panel = publishPage(page).getByRole('toolbar', { name: '格式' });
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
@@ -315,7 +317,6 @@ test('the format panel opens 300 ms after its button and lights the formats of t
 });
 
 test('the editor is as tall as the keyboard and the panel leave it, and closing the keyboard unfocuses the fields', async ({ page }) => {
-  await page.clock.install();
   await startAtPublish(page);
   // The keyboard as the browser reports it: the visual viewport shrinks above it.
   const keyboard = (height: number) =>
