@@ -26,7 +26,7 @@ import {
 import type { ViewportOffset } from './viewport_offset';
 
 /** Why a selection changed. */
-export type SelectionChangedCause = 'tap' | 'doubleTap' | 'longPress' | 'forcePress' | 'keyboard' | 'toolbar' | 'drag' | 'scribble';
+export type SelectionChangedCause = 'tap' | 'doubleTap' | 'longPress' | 'forcePress' | 'keyboard' | 'toolbar' | 'drag';
 
 export type SelectionChangedHandler = (selection: TextSelection, cause: SelectionChangedCause) => void;
 
