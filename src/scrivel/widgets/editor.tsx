@@ -1,13 +1,12 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { BlockNode, LineNode, type LeafNode, type ScrivelController } from '../model';
-import { RenderEditor } from '../rendering/render_editor';
 import { useAppTheme } from './app_theme';
 import { EditorScopeContext, type EditorScope, type EmbedBuilder } from './editor_context';
+import { EditorDocument, useRenderEditor } from './editor_document';
 import { defaultLinkActionPickerDelegate, type LinkActionPickerDelegate } from './link';
 import { EditableTextBlock } from './text_block';
 import { EditableTextLine } from './text_line';
 import { RawEditorState, type RawEditorConfig } from './raw_editor_state';
-import { cssColor } from './text_style';
 import { ScrivelTheme, ScrivelThemeData } from './theme';
 import './editor.css';
 
@@ -103,6 +102,7 @@ function RawEditor({
   controller,
   readOnly,
   showCursor,
+  enableInteractiveSelection,
   minHeight,
   maxHeight,
   scrollPhysics,
@@ -116,14 +116,19 @@ function RawEditor({
     return outer === null ? fallback : fallback.merge(outer);
   }, [app, outer]);
   useControllerChanges(controller);
-  const [renderEditor] = useState(() => new RenderEditor());
-  const config: RawEditorConfig = { controller, readOnly, showCursor, platform: app.platform, cursorColor: cssColor(app.colorScheme.primary) };
-  const [editorState] = useState(() => new RawEditorState(config, renderEditor));
-  useLayoutEffect(() => editorState.configure(config));
+  const config: RawEditorConfig = { controller, readOnly, showCursor, platform: app.platform };
+  const [editorState] = useState(() => new RawEditorState(config));
+  const renderEditor = useRenderEditor({
+    controller,
+    app,
+    showCursor,
+    enableInteractiveSelection,
+    onSelectionChanged: editorState._handleSelectionChanged,
+  });
+  useLayoutEffect(() => editorState.configure(config, renderEditor));
   const root = useRef<HTMLDivElement>(null);
   const textarea = useRef<HTMLTextAreaElement>(null);
   useLayoutEffect(() => editorState.attach(root.current!, textarea.current), [editorState, readOnly]);
-  useLayoutEffect(() => () => editorState.dispose(), [editorState]);
   const scope = useMemo<EditorScope>(
     () => ({
       controller,
@@ -139,21 +144,12 @@ function RawEditor({
     }),
     [controller, readOnly, embedBuilder, renderEditor, editorState, linkActionPickerDelegate, app],
   );
-  const attach = useCallback(
-    (element: HTMLDivElement | null) => {
-      root.current = element;
-      if (element === null) return;
-      renderEditor.attach(element);
-      return () => renderEditor.detach();
-    },
-    [renderEditor],
-  );
   return (
     <ScrivelTheme.Provider value={themeData}>
       <EditorScopeContext.Provider value={scope}>
         <div
           className="sv-editor"
-          ref={attach}
+          ref={root}
           onMouseDown={readOnly ? undefined : keepInputFocus}
           onClick={readOnly ? undefined : (event) => editorState.handleInterimTap(event.clientX, event.clientY)}
           style={{
@@ -162,19 +158,21 @@ function RawEditor({
             overflowY: scrollPhysics === 'never' ? 'visible' : 'auto',
           }}
         >
-          <div className="sv-document">{_buildChildren(controller)}</div>
-          {readOnly ? null : (
-            <textarea
-              ref={textarea}
-              className="sv-input"
-              aria-label="正文"
-              autoCorrect="off"
-              autoCapitalize="sentences"
-              enterKeyHint="enter"
-              inputMode="text"
-              wrap="off"
-            />
-          )}
+          <EditorDocument renderEditor={renderEditor}>
+            {_buildChildren(controller)}
+            {readOnly ? null : (
+              <textarea
+                ref={textarea}
+                className="sv-input"
+                aria-label="正文"
+                autoCorrect="off"
+                autoCapitalize="sentences"
+                enterKeyHint="enter"
+                inputMode="text"
+                wrap="off"
+              />
+            )}
+          </EditorDocument>
         </div>
       </EditorScopeContext.Provider>
     </ScrivelTheme.Provider>

@@ -1,34 +1,17 @@
 import { scheduleMeasure, type TargetPlatform } from '../../platform';
-import {
-  fastDiff,
-  OBJECT_REPLACEMENT,
-  TextEditingValue,
-  TextSelection,
-  type ScrivelController,
-} from '../model';
-import { CursorController, cursorStyleFor } from '../rendering/cursor';
+import { fastDiff, OBJECT_REPLACEMENT, TextEditingValue, TextSelection, type ScrivelController } from '../model';
+import type { CursorController } from '../rendering/cursor';
 import type { Box, TextPosition } from '../rendering/line_layout';
-import type { RenderEditor } from '../rendering/render_editor';
+import type { RenderEditor, SelectionChangedCause } from '../rendering/render_editor';
 import { intentFor, _toggleInlineStyle, ScrivelPressedKeys } from './keyboard_shortcuts';
 import { RawEditorStateTextInputClient } from './text_input_connection';
 import { TextareaInput, type TextareaInputClient } from './textarea_input';
 
-export type SelectionChangedCause = 'tap' | 'doubleTap' | 'longPress' | 'forcePress' | 'keyboard' | 'toolbar' | 'drag';
-
-/** The layout questions the editing keys and the caret reveal ask of the render editor. */
-export interface EditorLayoutQueries {
-  getLocalRectForCaret(position: TextPosition): Box;
-  getTextPositionAbove(position: TextPosition): TextPosition;
-  getTextPositionBelow(position: TextPosition): TextPosition;
-  getLineAtOffset(position: TextPosition): TextSelection;
-  getPositionForOffset(point: { x: number; y: number }): TextPosition;
-  getOffsetToRevealCursor(viewportHeight: number, scrollOffset: number, offsetInViewport: number): number | null;
-}
-
-/** What the selection overlay (handles and toolbar) offers the editor. */
+/** What the selection overlay (handles and toolbar) offers the editor while it exists. */
 export interface SelectionOverlayHooks {
+  readonly toolbarIsShowing: boolean;
+  showToolbar(): void;
   hideToolbar(): void;
-  readonly toolbarIsVisible: boolean;
 }
 
 /** The editor's configuration that its state reads. */
@@ -37,7 +20,6 @@ export interface RawEditorConfig {
   readonly readOnly: boolean;
   readonly showCursor: boolean;
   readonly platform: TargetPlatform;
-  readonly cursorColor: string;
 }
 
 /** The text of a range for the clipboard: images are no text. */
@@ -52,12 +34,12 @@ export function normalizeLineBreaks(text: string): string {
 
 /**
  * The editing core of an editor: keeps the text input, the caret blink and the caret's
- * place on screen in step with the controller and the focus, and answers the editing keys
- * and the clipboard.
+ * place on screen in step with the controller and the focus, answers the editing keys and
+ * the clipboard, and is the selection delegate of the handles and the toolbar.
  */
 export class RawEditorState implements TextareaInputClient {
   private config: RawEditorConfig;
-  readonly _cursorController: CursorController;
+  private _renderEditor: RenderEditor | null = null;
   readonly pressedKeys = new ScrivelPressedKeys();
   readonly connection: RawEditorStateTextInputClient;
   private input: TextareaInput | null = null;
@@ -65,17 +47,17 @@ export class RawEditorState implements TextareaInputClient {
   private listening: ScrivelController | null = null;
   private revealScheduled = false;
   private disposed = false;
+  /** A tap is being handled: taking the focus anew brings the keyboard back. */
+  private tapping = false;
   /** The scroll view's caret reveal, when one is installed; a plain jump otherwise. */
   showCaretOnScreenHook: (() => void) | null = null;
   /** The selection overlay, while it exists. */
   selectionOverlay: SelectionOverlayHooks | null = null;
+  /** Told after every focus change (the selection overlay follows it). */
+  onFocusChanged: ((hasFocus: boolean) => void) | null = null;
 
-  constructor(
-    config: RawEditorConfig,
-    readonly renderEditor: RenderEditor,
-  ) {
+  constructor(config: RawEditorConfig) {
     this.config = config;
-    this._cursorController = new CursorController(cursorStyleFor(config.platform, config.cursorColor, devicePixelRatio), () => this.config.showCursor);
     this.connection = new RawEditorStateTextInputClient(this);
   }
 
@@ -87,19 +69,28 @@ export class RawEditorState implements TextareaInputClient {
     return this.config.readOnly;
   }
 
+  /** The render editor, once the editor's view made it; also the text layout metrics of the editing keys. */
+  get renderEditor(): RenderEditor | null {
+    return this._renderEditor;
+  }
+
+  get textLayoutMetrics(): RenderEditor | null {
+    return this._renderEditor;
+  }
+
+  get _cursorController(): CursorController | null {
+    return this._renderEditor?.cursorController ?? null;
+  }
+
   get _hasFocus(): boolean {
     return this.input?.hasFocus ?? false;
   }
 
-  get textLayoutMetrics(): Partial<EditorLayoutQueries> {
-    return this.renderEditor as unknown as Partial<EditorLayoutQueries>;
-  }
-
-  /** Takes a new configuration (each render of the editor). */
-  configure(config: RawEditorConfig): void {
+  /** Takes the configuration after each commit of the editor. */
+  configure(config: RawEditorConfig, renderEditor: RenderEditor): void {
     const old = this.config;
     this.config = config;
-    this._cursorController.style = cursorStyleFor(config.platform, config.cursorColor, devicePixelRatio);
+    this._renderEditor = renderEditor;
     if (old.controller !== config.controller && this.listening !== null) {
       this.listen(config.controller);
       this.connection.updateRemoteValueIfNeeded();
@@ -114,6 +105,13 @@ export class RawEditorState implements TextareaInputClient {
     this.root = root;
     this.listen(this.config.controller);
     const stopKeys = this.pressedKeys.listen(window);
+    // Marks the tap that gestures handle in this event's dispatch.
+    const onTap = () => {
+      this.tapping = true;
+      queueMicrotask(() => (this.tapping = false));
+    };
+    root.addEventListener('pointerup', onTap, true);
+    root.addEventListener('click', onTap, true);
     let detachInput = () => {};
     if (textarea !== null) {
       const input = new TextareaInput(textarea, this);
@@ -127,16 +125,12 @@ export class RawEditorState implements TextareaInputClient {
       this.connection.setPort(null);
       detachInput();
       this.input = null;
+      root.removeEventListener('pointerup', onTap, true);
+      root.removeEventListener('click', onTap, true);
       stopKeys();
       this.listen(null);
-      this._cursorController.stopCursorTimer();
       this.root = null;
     };
-  }
-
-  dispose(): void {
-    this._cursorController.dispose();
-    this.pressedKeys.dispose();
   }
 
   private listen(controller: ScrivelController | null): void {
@@ -145,17 +139,17 @@ export class RawEditorState implements TextareaInputClient {
     controller?.addListener(this._didChangeTextEditingValue);
   }
 
-  /** Opens the connection when the editor has focus, else takes the focus (within a tap). */
+  /**
+   * Opens the connection when the editor has focus, else takes the focus. Within a tap the
+   * focus is taken anew, which brings back a keyboard the user put away and commits a
+   * running composition.
+   */
   requestKeyboard(): void {
-    if (this.readOnly) return;
-    if (this._hasFocus) this.connection.openConnectionIfNeeded();
-    else this.input?.focus();
-  }
-
-  /** Takes the focus anew within a tap: the keyboard comes back and a composition is committed. */
-  requestKeyboardFromTap(): void {
-    if (this.readOnly) return;
-    this.input?.focus();
+    if (this.readOnly || this.input === null) return;
+    if (!this._hasFocus || this.tapping) {
+      this.tapping = false;
+      this.input.focus();
+    }
     this.connection.openConnectionIfNeeded();
   }
 
@@ -164,10 +158,9 @@ export class RawEditorState implements TextareaInputClient {
     this.requestKeyboard();
     this._showCaretOnScreen();
     this.connection.updateRemoteValueIfNeeded();
-    const hasFocus = this._hasFocus;
     const cursor = this._cursorController;
-    cursor.startOrStopCursorTimerIfNeeded(hasFocus, this.controller.selection.isCollapsed);
-    if (this.connection.hasConnection && cursor.isBlinking) {
+    cursor?.startOrStopCursorTimerIfNeeded(this._hasFocus, this.controller.selection.isCollapsed);
+    if (cursor !== null && this.connection.hasConnection && cursor.isBlinking) {
       // The caret stays shown while typing.
       cursor.stopCursorTimer();
       cursor.startCursorTimer();
@@ -177,13 +170,15 @@ export class RawEditorState implements TextareaInputClient {
 
   focusChanged(hasFocus: boolean): void {
     this.connection.openOrCloseConnection(hasFocus);
-    this._cursorController.startOrStopCursorTimerIfNeeded(hasFocus, this.controller.selection.isCollapsed);
+    const renderEditor = this._renderEditor;
+    if (renderEditor !== null) {
+      // The render editor starts or stops the blink by its focus, and paints the caret only with it.
+      renderEditor.hasFocus = hasFocus;
+      renderEditor.markNeedsPaint();
+    }
     if (hasFocus) this._showCaretOnScreen();
     this.onFocusChanged?.(hasFocus);
   }
-
-  /** Told after every focus change (the selection overlay follows it). */
-  onFocusChanged: ((hasFocus: boolean) => void) | null = null;
 
   compositionEnded(): void {
     this.connection.updateRemoteValueIfNeeded();
@@ -211,10 +206,10 @@ export class RawEditorState implements TextareaInputClient {
       this.revealScheduled = false;
       const root = this.root;
       const metrics = this.textLayoutMetrics;
-      if (this.disposed || root === null || metrics.getOffsetToRevealCursor === undefined) return;
+      if (this.disposed || root === null || metrics === null) return;
       scheduleMeasure({
         read: () => {
-          target = metrics.getOffsetToRevealCursor!.call(this.renderEditor, root.clientHeight, root.scrollTop, root.scrollTop);
+          target = metrics.getOffsetToRevealCursor(root.clientHeight, root.scrollTop, 0);
           if (target !== null) target = Math.min(target, root.scrollHeight - root.clientHeight);
         },
         write: () => {
@@ -228,13 +223,13 @@ export class RawEditorState implements TextareaInputClient {
   private placeInput(): void {
     const input = this.input;
     const metrics = this.textLayoutMetrics;
-    if (input === null || metrics.getLocalRectForCaret === undefined) return;
+    if (input === null || metrics === null) return;
     let rect: Box | null = null;
     scheduleMeasure({
       read: () => {
         const { extentOffset, affinity } = this.controller.selection;
         try {
-          rect = metrics.getLocalRectForCaret!.call(this.renderEditor, { offset: extentOffset, affinity });
+          rect = metrics.getLocalRectForCaret({ offset: extentOffset, affinity });
         } catch {
           rect = null;
         }
@@ -249,7 +244,7 @@ export class RawEditorState implements TextareaInputClient {
   }
 
   /** Sets the selection the render editor or a gesture proposes. */
-  _handleSelectionChanged(selection: TextSelection, cause: SelectionChangedCause): void {
+  readonly _handleSelectionChanged = (selection: TextSelection, cause: SelectionChangedCause): void => {
     const old = this.controller.selection;
     this.controller.updateSelection(selection);
     this.requestKeyboard();
@@ -257,42 +252,17 @@ export class RawEditorState implements TextareaInputClient {
     const now = this.controller.selection;
     if (now.baseOffset !== old.baseOffset) this.bringIntoView({ offset: now.baseOffset, affinity: now.affinity });
     else if (now.extentOffset !== old.extentOffset) this.bringIntoView({ offset: now.extentOffset, affinity: now.affinity });
-  }
+  };
 
   /**
-   * A tap until the gestures own it: the caret under the point, then the keyboard. Reads the
-   * position from the render editor when it answers it, else from the text under the point.
+   * A tap until the gestures own it: the caret under the point, then the keyboard.
    */
   handleInterimTap(x: number, y: number): void {
-    const metrics = this.textLayoutMetrics;
-    const offset = metrics.getPositionForOffset?.call(this.renderEditor, { x, y }).offset ?? this.offsetAtPoint(x, y);
-    if (offset !== null) this._handleSelectionChanged(TextSelection.collapsed(offset), 'tap');
-    this.requestKeyboardFromTap();
+    this._renderEditor?.selectPositionAt('tap', { x, y });
+    this.requestKeyboard();
   }
 
-  private offsetAtPoint(x: number, y: number): number | null {
-    const root = this.root;
-    const range = document.caretRangeFromPoint?.(x, y);
-    if (root === null || range === null || range === undefined) return null;
-    const node = range.startContainer;
-    const element = node instanceof Element ? node : node.parentElement;
-    const line = element?.closest('.sv-line');
-    if (line === null || line === undefined || !root.contains(line)) return null;
-    const index = [...root.querySelectorAll('.sv-line')].indexOf(line);
-    const document_ = this.controller.document;
-    let inLine = 0;
-    const paragraph = line.querySelector('.sv-paragraph');
-    if (paragraph !== null && node instanceof Text && paragraph.contains(node)) {
-      const walker = document.createTreeWalker(paragraph, NodeFilter.SHOW_TEXT);
-      for (let text = walker.nextNode(); text !== null && text !== node; text = walker.nextNode()) inLine += (text as Text).length;
-      inLine += range.startOffset;
-    }
-    const lineNode = document_.lineAt(index);
-    if (lineNode === undefined) return null;
-    return document_.offsetOfLine(index) + Math.min(inLine, lineNode.length - 1);
-  }
-
-  // The selection delegate.
+  // The selection delegate of the handles and the toolbar.
 
   get textEditingValue(): TextEditingValue {
     return this.controller.plainTextEditingValue;
@@ -308,22 +278,56 @@ export class RawEditorState implements TextareaInputClient {
     this.textEditingValue = value;
   }
 
+  /** A selection the handles chose; the text stays. */
+  userUpdateSelection(selection: TextSelection, cause: SelectionChangedCause): void {
+    this._handleSelectionChanged(selection, cause);
+  }
+
+  get documentLength(): number {
+    return this.controller.document.length;
+  }
+
+  get cutEnabled(): boolean {
+    return !this.readOnly;
+  }
+
+  get copyEnabled(): boolean {
+    return true;
+  }
+
+  get pasteEnabled(): boolean {
+    return !this.readOnly;
+  }
+
+  get selectAllEnabled(): boolean {
+    return true;
+  }
+
   /** Scrolls a position into view at once (a drag of a handle). */
   bringIntoView(position: TextPosition): void {
     const root = this.root;
     const metrics = this.textLayoutMetrics;
-    if (root === null || metrics.getLocalRectForCaret === undefined) return;
-    const rect = metrics.getLocalRectForCaret.call(this.renderEditor, position);
+    if (root === null || metrics === null) return;
+    const rect = metrics.getLocalRectForCaret(position);
     if (rect.top < root.scrollTop) root.scrollTop = rect.top;
     else if (rect.bottom > root.scrollTop + root.clientHeight) root.scrollTop = rect.bottom - root.clientHeight;
   }
 
+  showToolbar(): boolean {
+    const overlay = this.selectionOverlay;
+    if (overlay === null || overlay.toolbarIsShowing) return false;
+    overlay.showToolbar();
+    return true;
+  }
+
+  /** Hides only the toolbar, never the handles. */
   hideToolbar(): void {
-    if (this.selectionOverlay?.toolbarIsVisible) this.selectionOverlay.hideToolbar();
+    if (this.selectionOverlay?.toolbarIsShowing) this.selectionOverlay.hideToolbar();
   }
 
   // Keys and the clipboard.
 
+  /** The style shortcuts, and the keys that move by the editor's layout; nothing else is taken over. */
   handleKeyDown(event: KeyboardEvent): boolean {
     const intent = intentFor(this.config.platform, event);
     if (intent !== null) {
@@ -332,33 +336,33 @@ export class RawEditorState implements TextareaInputClient {
     }
     const apple = this.config.platform === 'ios' || this.config.platform === 'macos';
     const command = apple ? event.metaKey : event.ctrlKey;
+    // The textarea would select only the lines it holds.
     if (command && !event.altKey && !event.shiftKey && event.code === 'KeyA') {
       this.selectAll('keyboard');
       return true;
     }
     if (event.ctrlKey || event.metaKey || event.altKey) return false;
     const metrics = this.textLayoutMetrics;
+    if (metrics === null) return false;
     const selection = this.controller.selection;
     const extent: TextPosition = { offset: selection.extentOffset, affinity: selection.affinity };
-    let target: TextPosition | null;
+    let target: TextPosition;
     switch (event.key) {
       case 'ArrowUp':
-        target = metrics.getTextPositionAbove?.call(this.renderEditor, extent) ?? null;
+        target = metrics.getTextPositionAbove(extent);
         break;
       case 'ArrowDown':
-        target = metrics.getTextPositionBelow?.call(this.renderEditor, extent) ?? null;
+        target = metrics.getTextPositionBelow(extent);
         break;
       case 'Home':
       case 'End': {
-        const line = metrics.getLineAtOffset?.call(this.renderEditor, extent);
-        if (line === undefined) return false;
+        const line = metrics.getLineAtOffset(extent);
         target = event.key === 'Home' ? { offset: line.start, affinity: 'downstream' } : { offset: line.end, affinity: 'upstream' };
         break;
       }
       default:
         return false;
     }
-    if (target === null) return false;
     const next = event.shiftKey
       ? selection.copyWith({ extentOffset: target.offset, affinity: target.affinity })
       : TextSelection.collapsed(target.offset, target.affinity);
@@ -366,6 +370,7 @@ export class RawEditorState implements TextareaInputClient {
     return true;
   }
 
+  /** The textarea's own copy, cut and paste, over the document's selection. */
   handleClipboard(event: ClipboardEvent): void {
     const data = event.clipboardData;
     if (data === null) return;
@@ -382,16 +387,16 @@ export class RawEditorState implements TextareaInputClient {
 
   /** Replaces the selection by text, the caret after it. */
   private insertText(text: string): void {
+    if (this.readOnly || text.length === 0) return;
     const { start, end } = this.controller.selection;
     this.controller.replaceText(start, end - start, text, TextSelection.collapsed(start + text.length));
   }
 
-  /** Copies the selected text (images left out); from the toolbar the selection then collapses at its end, except on iOS. */
+  /** Copies the selected text, images left out; from the toolbar the selection then collapses at its end, except on iOS. */
   async copySelection(cause: SelectionChangedCause): Promise<void> {
     const selection = this.controller.selection;
     if (selection.isCollapsed) return;
-    const text = clipboardText(this.controller, selection.start, selection.end);
-    const written = navigator.clipboard?.writeText(text);
+    const written = navigator.clipboard?.writeText(clipboardText(this.controller, selection.start, selection.end));
     if (cause === 'toolbar') {
       this.bringIntoView({ offset: selection.extentOffset, affinity: selection.affinity });
       this.hideToolbar();
@@ -404,11 +409,9 @@ export class RawEditorState implements TextareaInputClient {
   }
 
   async cutSelection(cause: SelectionChangedCause): Promise<void> {
-    if (this.readOnly) return;
     const selection = this.controller.selection;
-    if (selection.isCollapsed) return;
-    const text = clipboardText(this.controller, selection.start, selection.end);
-    const written = navigator.clipboard?.writeText(text);
+    if (this.readOnly || selection.isCollapsed) return;
+    const written = navigator.clipboard?.writeText(clipboardText(this.controller, selection.start, selection.end));
     this.controller.replaceText(selection.start, selection.end - selection.start, '', TextSelection.collapsed(selection.start));
     if (cause === 'toolbar') {
       this.bringIntoView({ offset: selection.start, affinity: selection.affinity });
@@ -417,7 +420,7 @@ export class RawEditorState implements TextareaInputClient {
     await written;
   }
 
-  /** Pastes the clipboard's text in place of the selection; the text arrives afterwards. */
+  /** Starts the paste at once; the clipboard's text replaces the selection when it arrives. */
   async pasteText(cause: SelectionChangedCause): Promise<void> {
     if (this.readOnly) return;
     const reading = navigator.clipboard?.readText();
@@ -427,7 +430,7 @@ export class RawEditorState implements TextareaInputClient {
       this.hideToolbar();
     }
     const text = await reading;
-    if (text === undefined || text.length === 0 || this.disposed) return;
+    if (text === undefined || this.disposed) return;
     this.insertText(normalizeLineBreaks(text));
   }
 

@@ -11,6 +11,11 @@ import { CaretHarness } from './caret_harness';
 
 const embedBuilder: EmbedBuilder = (_context, node) => AppCommonUtil.customScrivelEmbedBuilder(getCtx(), node);
 
+/** An image of a fixed size inside the line, so that both its halves lie on screen. */
+const harnessEmbedBuilder: EmbedBuilder = (_context, node) => (
+  <img src={String(node.value.data.source)} alt="" draggable={false} style={{ display: 'block', width: 200, height: 120 }} />
+);
+
 function articleFor(name: string): ScrivelDocument {
   if (name === 'edit') return new ScrivelDocument();
   return ScrivelDocument.fromJson(articleJsonFor(name));
@@ -19,7 +24,7 @@ function articleFor(name: string): ScrivelDocument {
 function articleJsonFor(name: string) {
   if (name === 'editLong') return longEditableArticle();
   if (name === 'unsafe') return unsafeArticle();
-  if (name === 'caret') return caretArticle();
+  if (name === 'caret') return caretArticle(`${location.origin}/assets/images/export_message_bg.png`);
   return everyAttributeArticle(`${location.origin}/assets/images/export_message_bg.png`);
 }
 
@@ -27,22 +32,23 @@ export function ScrivelGalleryPage(): ReactNode {
   const route = useRoute();
   const article = route.query.article ?? '';
   const [controller] = useState(() => new ScrivelController(articleFor(article)));
+  const harness = article === 'caret';
   if (article === 'edit' || article === 'editLong') return <EditableGallery controller={controller} />;
   const editor = (
     <ScrivelEditor
       controller={controller}
       readOnly
-      showCursor={false}
-      enableInteractiveSelection={false}
+      showCursor={harness}
+      enableInteractiveSelection={harness}
       scrollPhysics="never"
-      embedBuilder={embedBuilder}
+      embedBuilder={harness ? harnessEmbedBuilder : embedBuilder}
     />
   );
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       {lmAppBar({ title: '富文本示例' })}
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 16px' }}>
-        {route.query.article === 'caret' ? <CaretHarness>{editor}</CaretHarness> : editor}
+        {harness ? <CaretHarness controller={controller}>{editor}</CaretHarness> : editor}
       </div>
     </div>
   );
