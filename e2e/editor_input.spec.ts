@@ -92,3 +92,24 @@ test('the read-only body takes no input', async ({ page }) => {
   await expect(editor(page).locator('textarea')).toHaveCount(0);
   expect(await paragraphs(page).allTextContents()).toEqual(before);
 });
+
+test('typing at the bottom of the editor keeps the caret in view', async ({ page }) => {
+  await openGallery(page, 'editLong');
+  const box = (await editor(page).boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height - 12);
+  await expect(page.locator('.sv-input')).toBeFocused();
+  const caret = page.locator('.sv-caret');
+  const caretInView = async () => {
+    const c = await caret.boundingBox();
+    const e = await editor(page).boundingBox();
+    return c !== null && e !== null && c.y >= e.y && c.y + c.height <= e.y + e.height;
+  };
+  const scrolled = await editor(page).evaluate((e) => e.scrollTop);
+  for (let i = 0; i < 6; i++) {
+    await page.keyboard.press('Enter');
+    await page.keyboard.type(`新的一行${i}`);
+    await expect(caret).toBeVisible();
+    await expect.poll(caretInView).toBe(true);
+  }
+  expect(await editor(page).evaluate((e) => e.scrollTop)).toBeGreaterThan(scrolled);
+});
