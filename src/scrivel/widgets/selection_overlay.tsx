@@ -23,7 +23,6 @@ import {
 } from './selection_controls';
 import {
   chooseHandleType,
-  clampAnchor,
   handleFadeMs,
   handleGeometry,
   placeToolbar,
@@ -44,14 +43,25 @@ export interface Listenable<T> {
   readonly subscribe: (listener: () => void) => () => void;
 }
 
+/** Where a handle stands, editor-local, as the editor publishes it at each paint. */
+export interface HandleAnchorLike {
+  readonly local: Point;
+}
+
 /** What the overlay asks of the editor's box object. */
 export interface SelectionOverlayRenderEditor {
   /** Editor-local: one point for a caret, the start's and the end's otherwise. */
   getEndpointsForSelection(selection: TextSelection): readonly SelectionPoint[];
   preferredLineHeight(position: TextPosition): number;
   getPositionForOffset(globalPoint: Point): TextPosition;
+  localToGlobal(point: Point): Point;
+  /** The editor's whole content. */
+  readonly size: { readonly width: number; readonly height: number };
   readonly startVisible: Listenable<boolean>;
   readonly endVisible: Listenable<boolean>;
+  /** None while that end has no handle. */
+  readonly startHandleLayerLink: Listenable<HandleAnchorLike | null>;
+  readonly endHandleLayerLink: Listenable<HandleAnchorLike | null>;
 }
 
 /** The raw editor's side of the selection: what the handles and the toolbar change. */
@@ -79,13 +89,18 @@ export interface ToolbarOptions {
 export interface SelectionOverlayOptions {
   readonly selection: TextSelection;
   readonly renderEditor: SelectionOverlayRenderEditor;
-  /** The editor's box on screen: editor-local (0, 0) is its top-left corner. */
-  readonly editingRegion: () => Rect;
   readonly controls: HandleStyle;
   readonly delegate: TextSelectionDelegate;
   readonly toolbarOptions: ToolbarOptions;
   readonly rtl: boolean;
   readonly handleColor: string;
+}
+
+/** The editor's box on the page: editor-local (0, 0) is its top-left corner. */
+function editingRegion(renderEditor: SelectionOverlayRenderEditor): Rect {
+  const origin = renderEditor.localToGlobal({ x: 0, y: 0 });
+  const { width, height } = renderEditor.size;
+  return { left: origin.x, top: origin.y, width, height };
 }
 
 /** The overlay host's box: entries are placed relative to it. */
@@ -208,8 +223,16 @@ function useOverlayVersion(owner: EditorTextSelectionOverlay): number {
   return useSyncExternalStore(owner.subscribe, () => owner.version);
 }
 
-/** Runs `job` after each commit of the entry and after each scroll of the editor. */
-function useMeasured(owner: EditorTextSelectionOverlay, read: () => void, write: () => void, version: unknown): void {
+/**
+ * Runs a measure pass after each commit of the entry, each scroll and each new anchor the
+ * editor publishes.
+ */
+function useMeasured(
+  owner: EditorTextSelectionOverlay,
+  links: readonly Listenable<unknown>[],
+  read: () => void,
+  write: () => void,
+): void {
   const job = useRef({ read, write });
   useLayoutEffect(() => {
     job.current.read = read;
@@ -217,13 +240,14 @@ function useMeasured(owner: EditorTextSelectionOverlay, read: () => void, write:
   });
   useLayoutEffect(() => {
     const pass = { read: () => job.current.read(), write: () => job.current.write() };
-    scheduleMeasure(pass);
-    const stop = owner.subscribeScroll(() => scheduleMeasure(pass));
+    const run = () => scheduleMeasure(pass);
+    run();
+    const stops = [owner.subscribeScroll(run), ...links.map((link) => link.subscribe(run))];
     return () => {
-      stop();
+      for (const stop of stops) stop();
       cancelMeasure(pass);
     };
-  }, [owner, version]);
+  });
 }
 
 function SelectionHandleEntry({ owner, position }: { owner: EditorTextSelectionOverlay; position: HandlePosition }): ReactNode {
@@ -243,40 +267,46 @@ function TextSelectionHandleOverlay({
   position: HandlePosition;
   selection: TextSelection;
 }): ReactNode {
-  const { renderEditor, controls, rtl, handleColor, editingRegion } = owner.options;
+  const { renderEditor, controls, rtl, handleColor } = owner.options;
   const element = useRef<HTMLDivElement>(null);
   const [lineHeight, setLineHeight] = useState(0);
   const type = chooseHandleType(selection, position, rtl);
   const placed = useRef<{ x: number; y: number; lineHeight: number } | null>(null);
   const visibility = position === 'start' ? renderEditor.startVisible : renderEditor.endVisible;
 
+  const link = position === 'start' ? renderEditor.startHandleLayerLink : renderEditor.endHandleLayerLink;
+
   useMeasured(
     owner,
+    [link],
     () => {
       const el = element.current;
-      if (el === null) return;
-      const endpoints = renderEditor.getEndpointsForSelection(selection);
-      if (endpoints.length === 0) return;
-      const region = editingRegion();
-      const point = clampAnchor(position === 'start' ? endpoints[0].point : endpoints[endpoints.length - 1].point, region);
+      const anchor = link.value;
+      placed.current = null;
+      if (el === null || anchor === null) return;
+      const point = renderEditor.localToGlobal(anchor.local);
       const height = renderEditor.preferredLineHeight({ offset: position === 'start' ? selection.start : selection.end, affinity: selection.affinity });
       const geometry = handleGeometry(controls, type, height);
       const host = hostBox(el);
       placed.current = {
-        x: region.left - host.left + point.x + geometry.interactive.left,
-        y: region.top - host.top + point.y + geometry.interactive.top,
+        x: point.x - host.left + geometry.interactive.left,
+        y: point.y - host.top + geometry.interactive.top,
         lineHeight: height,
       };
     },
     () => {
       const el = element.current;
+      if (el === null) return;
       const at = placed.current;
-      if (el === null || at === null) return;
+      // Not shown while its end has no anchor.
+      if (at === null) {
+        el.style.visibility = 'hidden';
+        return;
+      }
       el.style.transform = `translate(${at.x}px, ${at.y}px)`;
       el.style.visibility = 'visible';
       if (at.lineHeight !== lineHeight) setLineHeight(at.lineHeight);
     },
-    selection,
   );
 
   // Fades out while its end is scrolled out of view, and in again when it returns.
@@ -350,18 +380,19 @@ function TextSelectionHandleOverlay({
 /** The cut, copy, paste and select-all buttons above (or below) the selection. */
 function SelectionToolbarEntry({ owner }: { owner: EditorTextSelectionOverlay }): ReactNode {
   useOverlayVersion(owner);
-  const { renderEditor, controls, editingRegion } = owner.options;
+  const { renderEditor, controls } = owner.options;
   const selection = owner.selection;
   const element = useRef<HTMLDivElement>(null);
   const placed = useRef<Point | null>(null);
   useMeasured(
     owner,
+    [renderEditor.startHandleLayerLink, renderEditor.endHandleLayerLink],
     () => {
       const el = element.current;
       if (el === null) return;
       const endpoints = renderEditor.getEndpointsForSelection(selection);
       if (endpoints.length === 0) return;
-      const region = editingRegion();
+      const region = editingRegion(renderEditor);
       const base = renderEditor.preferredLineHeight({ offset: selection.baseOffset, affinity: selection.affinity });
       const extent = renderEditor.preferredLineHeight({ offset: selection.extentOffset, affinity: selection.affinity });
       const host = hostBox(el);
@@ -382,7 +413,6 @@ function SelectionToolbarEntry({ owner }: { owner: EditorTextSelectionOverlay })
       el.style.transform = `translate(${at.x}px, ${at.y}px)`;
       el.style.visibility = 'visible';
     },
-    selection,
   );
   const items = owner.toolbarItems();
   return (

@@ -25,8 +25,12 @@ function arrange() {
     getEndpointsForSelection: () => [],
     preferredLineHeight: () => 20,
     getPositionForOffset: () => ({ offset: 0, affinity: 'downstream' as const }),
+    localToGlobal: (p: { x: number; y: number }) => p,
+    size: { width: 300, height: 100 },
     startVisible: new Rx(true),
     endVisible: new Rx(true),
+    startHandleLayerLink: new Rx(null),
+    endHandleLayerLink: new Rx(null),
   };
   const config = (hasFocus: boolean): SelectionOverlayConfig => ({
     controller,
@@ -34,7 +38,6 @@ function arrange() {
     controls: 'android',
     showSelectionHandles: true,
     renderEditor,
-    editingRegion: () => ({ left: 0, top: 0, width: 300, height: 100 }),
     delegate,
     toolbarOptions: { cut: true, copy: true, paste: true, selectAll: true },
     rtl: false,

@@ -7,7 +7,7 @@ import {
   type TextSelectionDelegate,
   type ToolbarOptions,
 } from './selection_overlay';
-import type { HandleStyle, Rect } from './selection_geometry';
+import type { HandleStyle } from './selection_geometry';
 
 export interface SelectionOverlayConfig {
   readonly controller: ScrivelController;
@@ -17,7 +17,6 @@ export interface SelectionOverlayConfig {
   /** Handles show on iOS and Android only. */
   readonly showSelectionHandles: boolean;
   readonly renderEditor: SelectionOverlayRenderEditor;
-  readonly editingRegion: () => Rect;
   readonly delegate: TextSelectionDelegate;
   readonly toolbarOptions: ToolbarOptions;
   readonly rtl: boolean;
@@ -61,7 +60,6 @@ export class SelectionOverlayOwner {
       this.overlay = new EditorTextSelectionOverlay({
         selection,
         renderEditor: config.renderEditor,
-        editingRegion: config.editingRegion,
         controls: config.controls,
         delegate: config.delegate,
         toolbarOptions: config.toolbarOptions,
