@@ -154,13 +154,13 @@ export class EditorTextSelectionOverlay implements Store {
   showHandles(): void {
     if (this.handleEntries !== null) return;
     this.handleEntries = (['start', 'end'] as const).map((position) =>
-      overlay.addDialog(<SelectionHandleEntry owner={this} position={position} />, () => {}, { kind: 'attached', takesBack: false }),
+      overlay.addDialog(<SelectionHandleEntry owner={this} position={position} />, () => {}, { kind: 'floating', takesBack: false }),
     );
   }
 
   showToolbar(): void {
     if (this.toolbarEntry !== null) return;
-    this.toolbarEntry = overlay.addDialog(<SelectionToolbarEntry owner={this} />, () => {}, { kind: 'attached', takesBack: false });
+    this.toolbarEntry = overlay.addDialog(<SelectionToolbarEntry owner={this} />, () => {}, { kind: 'floating', takesBack: false });
   }
 
   hideToolbar(): void {
