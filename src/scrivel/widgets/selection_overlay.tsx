@@ -12,6 +12,7 @@ import {
 import { cancelMeasure, Emitter, overlay, scheduleMeasure, type Store } from '../../platform';
 import { TextEditingValue, type TextSelection } from '../model';
 import type { Point, TextPosition } from '../rendering/line_layout';
+import type { SelectionChangedCause } from '../rendering/render_editor';
 import {
   copyLabel,
   cutLabel,
@@ -34,8 +35,6 @@ import {
   type SelectionPoint,
 } from './selection_geometry';
 
-/** Why a selection changed. */
-export type SelectionChangedCause = 'tap' | 'doubleTap' | 'longPress' | 'forcePress' | 'keyboard' | 'toolbar' | 'drag';
 
 /** An observable value, as the editor's visibility flags are. */
 export interface Listenable<T> {
