@@ -7,6 +7,8 @@ import { defaultLinkActionPickerDelegate, type LinkActionPickerDelegate } from '
 import { EditableTextBlock } from './text_block';
 import { EditableTextLine } from './text_line';
 import { RawEditorState, type RawEditorConfig } from './raw_editor_state';
+import { useEditorSelection } from './selection_overlay_owner';
+import { cssColor } from './text_style';
 import { ScrivelTheme, ScrivelThemeData } from './theme';
 import './editor.css';
 
@@ -126,6 +128,14 @@ function RawEditor({
     onSelectionChanged: editorState._handleSelectionChanged,
   });
   useLayoutEffect(() => editorState.configure(config, renderEditor));
+  const gestures = useEditorSelection({
+    state: editorState,
+    controller,
+    renderEditor,
+    platform: app.platform,
+    selectionEnabled: enableInteractiveSelection,
+    handleColor: cssColor(app.colorScheme.primary),
+  });
   const root = useRef<HTMLDivElement>(null);
   const textarea = useRef<HTMLTextAreaElement>(null);
   useLayoutEffect(() => editorState.attach(root.current!, textarea.current), [editorState, readOnly]);
@@ -147,33 +157,34 @@ function RawEditor({
   return (
     <ScrivelTheme.Provider value={themeData}>
       <EditorScopeContext.Provider value={scope}>
-        <div
-          className="sv-editor"
-          ref={root}
-          onMouseDown={readOnly ? undefined : keepInputFocus}
-          onClick={readOnly ? undefined : (event) => editorState.handleInterimTap(event.clientX, event.clientY)}
-          style={{
-            minHeight: minHeight ?? 0,
-            maxHeight: maxHeight ?? 'none',
-            overflowY: scrollPhysics === 'never' ? 'visible' : 'auto',
-          }}
-        >
-          <EditorDocument renderEditor={renderEditor}>
-            {_buildChildren(controller)}
-            {readOnly ? null : (
-              <textarea
-                ref={textarea}
-                className="sv-input"
-                aria-label="正文"
-                autoCorrect="off"
-                autoCapitalize="sentences"
-                enterKeyHint="enter"
-                inputMode="text"
-                wrap="off"
-              />
-            )}
-          </EditorDocument>
-        </div>
+        {gestures.buildGestureDetector(
+          <div
+            className="sv-editor"
+            ref={root}
+            onMouseDown={readOnly ? undefined : keepInputFocus}
+            style={{
+              minHeight: minHeight ?? 0,
+              maxHeight: maxHeight ?? 'none',
+              overflowY: scrollPhysics === 'never' ? 'visible' : 'auto',
+            }}
+          >
+            <EditorDocument renderEditor={renderEditor}>
+              {_buildChildren(controller)}
+              {readOnly ? null : (
+                <textarea
+                  ref={textarea}
+                  className="sv-input"
+                  aria-label="正文"
+                  autoCorrect="off"
+                  autoCapitalize="sentences"
+                  enterKeyHint="enter"
+                  inputMode="text"
+                  wrap="off"
+                />
+              )}
+            </EditorDocument>
+          </div>,
+        )}
       </EditorScopeContext.Provider>
     </ScrivelTheme.Provider>
   );
