@@ -211,6 +211,22 @@ test('"不保留并离开" clears the draft, and leaving with nothing entered ke
   await expect(titleField(page)).toHaveValue('');
 });
 
+for (const { name, content } of [
+  { name: 'an empty body', content: '' },
+  { name: 'a body that cannot be read', content: '[{"insert":' },
+  { name: 'a body that is not a document', content: '{"insert":"\\n"}' },
+]) {
+  test(`a draft with ${name} opens with its title and an empty, usable body`, async ({ page }) => {
+    await page.addInitScript(([key, text]) => localStorage.setItem(key, text), [draftKey, JSON.stringify({ title: '旧草稿', content })]);
+    await startAtPublish(page);
+    await expect(titleField(page)).toHaveValue('旧草稿');
+    await expect(bodyHint(page)).toBeVisible();
+    await expect(publishPage(page).locator('.sv-editor')).toBeVisible();
+    await insertBodyImage(page);
+    await expect(bodyHint(page)).toHaveCount(0);
+  });
+}
+
 test('the back key with a title entered opens the leave dialog and the page stays; with nothing entered it leaves', async ({ page }) => {
   await startAtPublish(page);
   await titleField(page).fill('只写了标题');
