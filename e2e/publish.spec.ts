@@ -28,9 +28,9 @@ async function openPublish(page: Page, { again = true } = {}): Promise<void> {
 }
 
 /** Signed in as the seeded user, with the clock under the test's hand. */
-async function startAtPublish(page: Page): Promise<void> {
+async function startAtPublish(page: Page, fakes?: Record<string, unknown>): Promise<void> {
   await page.clock.install();
-  await arrangeProfile(page, { user: seededUser });
+  await arrangeProfile(page, { user: seededUser, fakes });
   await page.goto('/');
   await openPublish(page, { again: false });
 }
@@ -227,8 +227,8 @@ for (const { name, content } of [
   });
 }
 
-test('the back key with a title entered opens the leave dialog and the page stays; with nothing entered it leaves', async ({ page }) => {
-  await startAtPublish(page);
+test('on Android the back key with a title entered opens the leave dialog and the page stays; with nothing entered it leaves', async ({ page }) => {
+  await startAtPublish(page, { os: 'android' });
   await titleField(page).fill('只写了标题');
   await page.goBack();
   await expect(dialogLayer(page).getByText('保留并离开', { exact: true })).toBeVisible();
@@ -240,6 +240,17 @@ test('the back key with a title entered opens the leave dialog and the page stay
   await titleField(page).fill('');
   await page.goBack();
   await expect(shownRoute(page)).toHaveAttribute('data-route', '/mainPage');
+});
+
+test('on iOS the back key with a title entered does nothing', async ({ page }) => {
+  await startAtPublish(page, { os: 'ios' });
+  await titleField(page).fill('只写了标题');
+  await page.goBack();
+  await expect(shownRoute(page)).toHaveAttribute('data-route', '/publishPage');
+  // "取消" brings the one dialog: the back key had opened none.
+  await publishPage(page).getByText('取消', { exact: true }).click();
+  await expect(dialogLayer(page).getByText('保留并离开', { exact: true })).toHaveCount(1);
+  await expect(titleField(page)).toHaveValue('只写了标题');
 });
 
 test('"发布" sends the exact article, opens its detail, clears the draft and the article shows in the lists', async ({ page, api, baseURL }) => {
