@@ -1,8 +1,9 @@
 import { memo, useCallback, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { BlockNode, LineNode, type LeafNode, type ScrivelController } from '../model';
-import { RenderEditor } from '../rendering/render_editor';
+import { BlockNode, LineNode, type LeafNode, type ScrivelController, type TextSelection } from '../model';
+import type { SelectionChangedCause } from '../rendering/render_editor';
 import { useAppTheme } from './app_theme';
 import { EditorScopeContext, type EditorScope, type EmbedBuilder } from './editor_context';
+import { EditorDocument, useRenderEditor } from './editor_document';
 import { defaultLinkActionPickerDelegate, type LinkActionPickerDelegate } from './link';
 import { EditableTextBlock } from './text_block';
 import { EditableTextLine } from './text_line';
@@ -95,6 +96,8 @@ function _buildChildren(controller: ScrivelController): ReactNode[] {
 function RawEditor({
   controller,
   readOnly,
+  showCursor,
+  enableInteractiveSelection,
   minHeight,
   maxHeight,
   scrollPhysics,
@@ -108,7 +111,11 @@ function RawEditor({
     return outer === null ? fallback : fallback.merge(outer);
   }, [app, outer]);
   useControllerChanges(controller);
-  const [renderEditor] = useState(() => new RenderEditor());
+  const _handleSelectionChanged = useCallback(
+    (selection: TextSelection, _cause: SelectionChangedCause) => controller.updateSelection(selection),
+    [controller],
+  );
+  const renderEditor = useRenderEditor({ controller, app, showCursor, enableInteractiveSelection, onSelectionChanged: _handleSelectionChanged });
   const scope = useMemo<EditorScope>(
     () => ({
       controller,
@@ -123,27 +130,18 @@ function RawEditor({
     }),
     [controller, readOnly, embedBuilder, renderEditor, linkActionPickerDelegate, app],
   );
-  const attach = useCallback(
-    (element: HTMLDivElement | null) => {
-      if (element === null) return;
-      renderEditor.attach(element);
-      return () => renderEditor.detach();
-    },
-    [renderEditor],
-  );
   return (
     <ScrivelTheme.Provider value={themeData}>
       <EditorScopeContext.Provider value={scope}>
         <div
           className="sv-editor"
-          ref={attach}
           style={{
             minHeight: minHeight ?? 0,
             maxHeight: maxHeight ?? 'none',
             overflowY: scrollPhysics === 'never' ? 'visible' : 'auto',
           }}
         >
-          <div className="sv-document">{_buildChildren(controller)}</div>
+          <EditorDocument renderEditor={renderEditor}>{_buildChildren(controller)}</EditorDocument>
         </div>
       </EditorScopeContext.Provider>
     </ScrivelTheme.Provider>

@@ -74,13 +74,19 @@ export function unsafeArticle(): InsertJson[] {
   ];
 }
 
-/** Short text for the caret harness: a wrapped paragraph with Latin, spaces and an emoji, and a list. */
-export function caretArticle(): InsertJson[] {
+/**
+ * Short text for the caret harness: a wrapped paragraph with Latin, spaces and an emoji, a
+ * list, an image line and a paragraph after it.
+ */
+export function caretArticle(imageSource: string): InsertJson[] {
   return [
     { insert: '点击任意文字放置光标，Latin words 和中文混排 👍🏽 一直写到换行好几次为止，看看光标是否落在字符之间。\n' },
     { insert: '列表第一项' },
     line({ block: 'ul' }),
     { insert: '列表第二项，也写得足够长以便换到第二行，再多写几个字确保一定会换行显示' },
     line({ block: 'ul' }),
+    { insert: { _type: 'image', _inline: false, source: imageSource } },
+    { insert: '\n' },
+    { insert: '图片下面的一段文字\n' },
   ];
 }

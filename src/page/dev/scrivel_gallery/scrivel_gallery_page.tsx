@@ -11,30 +11,36 @@ import { CaretHarness } from './caret_harness';
 
 const embedBuilder: EmbedBuilder = (_context, node) => AppCommonUtil.customScrivelEmbedBuilder(getCtx(), node);
 
+/** An image of a fixed size inside the line, so that both its halves lie on screen. */
+const harnessEmbedBuilder: EmbedBuilder = (_context, node) => (
+  <img src={String(node.value.data.source)} alt="" draggable={false} style={{ display: 'block', width: 200, height: 120 }} />
+);
+
 function articleFor(name: string) {
   if (name === 'unsafe') return unsafeArticle();
-  if (name === 'caret') return caretArticle();
+  if (name === 'caret') return caretArticle(`${location.origin}/assets/images/export_message_bg.png`);
   return everyAttributeArticle(`${location.origin}/assets/images/export_message_bg.png`);
 }
 
 export function ScrivelGalleryPage(): ReactNode {
   const route = useRoute();
   const [controller] = useState(() => new ScrivelController(ScrivelDocument.fromJson(articleFor(route.query.article ?? ''))));
+  const harness = route.query.article === 'caret';
   const editor = (
     <ScrivelEditor
       controller={controller}
       readOnly
-      showCursor={false}
-      enableInteractiveSelection={false}
+      showCursor={harness}
+      enableInteractiveSelection={harness}
       scrollPhysics="never"
-      embedBuilder={embedBuilder}
+      embedBuilder={harness ? harnessEmbedBuilder : embedBuilder}
     />
   );
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       {lmAppBar({ title: '富文本示例' })}
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 16px' }}>
-        {route.query.article === 'caret' ? <CaretHarness>{editor}</CaretHarness> : editor}
+        {harness ? <CaretHarness controller={controller}>{editor}</CaretHarness> : editor}
       </div>
     </div>
   );
