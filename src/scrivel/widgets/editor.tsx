@@ -7,9 +7,10 @@ import { defaultLinkActionPickerDelegate, type LinkActionPickerDelegate } from '
 import { EditableTextBlock } from './text_block';
 import { EditableTextLine } from './text_line';
 import { ScrivelTheme, ScrivelThemeData } from './theme';
+import { ScrivelSingleChildScrollView, ScrollController, type ScrollPhysics } from './scroll_view';
 import './editor.css';
 
-export type ScrollPhysics = 'bouncing' | 'never';
+export type { ScrollPhysics } from './scroll_view';
 
 export interface ScrivelEditorProps {
   readonly controller: ScrivelController;
@@ -109,6 +110,7 @@ function RawEditor({
   }, [app, outer]);
   useControllerChanges(controller);
   const [renderEditor] = useState(() => new RenderEditor());
+  const [scrollController] = useState(() => new ScrollController());
   const scope = useMemo<EditorScope>(
     () => ({
       controller,
@@ -134,17 +136,15 @@ function RawEditor({
   return (
     <ScrivelTheme.Provider value={themeData}>
       <EditorScopeContext.Provider value={scope}>
-        <div
+        <ScrivelSingleChildScrollView
+          controller={scrollController}
+          physics={scrollPhysics}
+          minHeight={minHeight}
+          maxHeight={maxHeight}
           className="sv-editor"
-          ref={attach}
-          style={{
-            minHeight: minHeight ?? 0,
-            maxHeight: maxHeight ?? 'none',
-            overflowY: scrollPhysics === 'never' ? 'visible' : 'auto',
-          }}
-        >
-          <div className="sv-document">{_buildChildren(controller)}</div>
-        </div>
+          onViewport={attach}
+          builder={() => <div className="sv-document">{_buildChildren(controller)}</div>}
+        />
       </EditorScopeContext.Provider>
     </ScrivelTheme.Provider>
   );
