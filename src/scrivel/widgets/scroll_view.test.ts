@@ -5,10 +5,10 @@ import { fastOutSlowIn, ScrollController } from './scroll_view';
 import { CaretRevealer, type CaretRevealTarget } from './show_caret_on_screen';
 
 /** A viewport 100 high over content 400 high; the browser keeps scrollTop inside the content. */
-function viewport(contentHeight = 400): HTMLDivElement {
+function viewport(contentHeight = 400, height = { value: 100 }): HTMLDivElement {
   const element = document.createElement('div');
   let top = 0;
-  Object.defineProperty(element, 'clientHeight', { get: () => 100 });
+  Object.defineProperty(element, 'clientHeight', { get: () => height.value });
   Object.defineProperty(element, 'scrollHeight', { get: () => contentHeight });
   Object.defineProperty(element, 'scrollTop', {
     get: () => top,
@@ -96,13 +96,20 @@ describe('the editor scroll controller', () => {
     expect(controller.isAnimating).toBe(false);
   });
 
-  it('follows a scroll the user makes', () => {
-    const element = viewport();
+  it('tells its observers of a scroll the user makes and of a viewport that got shorter', () => {
+    const height = { value: 100 };
+    const element = viewport(400, height);
     const controller = attached(element);
+    const told = vi.fn();
+    controller.subscribe(told);
     element.scrollTop = 120;
     element.dispatchEvent(new Event('scroll'));
     flushMeasures();
-    expect(controller.value).toBe(120);
+    expect([controller.value, told.mock.calls.length]).toEqual([120, 1]);
+    height.value = 60;
+    element.dispatchEvent(new Event('scroll'));
+    flushMeasures();
+    expect([controller.viewportDimension, told.mock.calls.length]).toEqual([60, 2]);
   });
 });
 

@@ -30,6 +30,12 @@ function cubic(x1: number, y1: number, x2: number, y2: number): Curve {
 
 export const fastOutSlowIn: Curve = cubic(0.4, 0, 0.2, 1);
 
+export interface ScrollMetrics {
+  readonly pixels: number;
+  readonly viewportDimension: number;
+  readonly maxScrollExtent: number;
+}
+
 /**
  * The scroll position of the editor's scroll view and the way to move it. `value` follows
  * the viewport's scroll offset; the extents are those of the last measure pass. Every read
@@ -50,7 +56,7 @@ export class ScrollController implements ViewportOffset {
 
   /** Takes the viewport's offset and extents as they are now. */
   private readonly measureJob: MeasureJob = {
-    read: () => this.measure(),
+    read: () => void this.measure(),
     write: () => this.emitIfMoved(),
   };
 
@@ -68,10 +74,12 @@ export class ScrollController implements ViewportOffset {
   };
 
   private emitted = 0;
+  private emittedViewport = 0;
 
   private emitIfMoved(): void {
-    if (this.current === this.emitted) return;
+    if (this.current === this.emitted && this.viewportHeight === this.emittedViewport) return;
     this.emitted = this.current;
+    this.emittedViewport = this.viewportHeight;
     this.emitter.emit();
   }
 
@@ -84,18 +92,14 @@ export class ScrollController implements ViewportOffset {
     return this.emitted;
   }
 
-  /** The offset as last measured or scrolled to, ahead of `value` inside a measure pass. */
-  get pixels(): number {
-    return this.current;
-  }
 
   get version(): number {
     return this.emitter.version;
   }
 
-  /** The viewport's height at the last measure. */
+  /** The viewport's height the observers were last told. */
   get viewportDimension(): number {
-    return this.viewportHeight;
+    return this.emittedViewport;
   }
 
   get maxScrollExtent(): number {
@@ -111,13 +115,18 @@ export class ScrollController implements ViewportOffset {
     if (physics === 'never') this.stop();
   }
 
-  /** Reads the viewport's offset and extents; only inside a measure pass's read phase. */
-  measure(): void {
+  /**
+   * Reads the viewport's offset and extents, ahead of what the observers were told; only
+   * inside a measure pass's read phase.
+   */
+  measure(): ScrollMetrics {
     const element = this.element;
-    if (element === null) return;
-    this.current = element.scrollTop;
-    this.viewportHeight = element.clientHeight;
-    this.contentHeight = element.scrollHeight;
+    if (element !== null) {
+      this.current = element.scrollTop;
+      this.viewportHeight = element.clientHeight;
+      this.contentHeight = element.scrollHeight;
+    }
+    return { pixels: this.current, viewportDimension: this.viewportHeight, maxScrollExtent: this.maxScrollExtent };
   }
 
   /**

@@ -39,14 +39,9 @@ export class CaretRevealer {
       const { scrollController, renderEditor } = this.options;
       const editor = this.options.editorElement();
       if (editor === null || !editor.isConnected || !scrollController.isAttached) return;
-      scrollController.measure();
-      const scrollOffset = scrollController.pixels;
-      const offset = renderEditor.getOffsetToRevealCursor(
-        scrollController.viewportDimension,
-        scrollOffset,
-        scrollController.contentOffsetOf(editor),
-      );
-      this.target = offset === null ? null : Math.min(offset, scrollController.maxScrollExtent);
+      const metrics = scrollController.measure();
+      const offset = renderEditor.getOffsetToRevealCursor(metrics.viewportDimension, metrics.pixels, scrollController.contentOffsetOf(editor));
+      this.target = offset === null ? null : Math.min(offset, metrics.maxScrollExtent);
     },
     write: () => {
       if (this.target === null) return;

@@ -84,3 +84,9 @@ export function caretArticle(): InsertJson[] {
     line({ block: 'ul' }),
   ];
 }
+
+/** Sixty short paragraphs, far taller than the editor that scrolls them. */
+export function scrollArticle(): InsertJson[] {
+  const topics = ['专注当下', '感恩日记', '心流体验', '与朋友聊天', '每天散步'];
+  return Array.from({ length: 60 }, (_, i) => ({ insert: `第${i + 1}段：${topics[i % topics.length]}，写下今天的一件小事。\n` }));
+}

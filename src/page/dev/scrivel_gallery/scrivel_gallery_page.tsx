@@ -1,12 +1,12 @@
 // Development builds only: an article body shown by the read-only editor, for the browser tests.
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useRoute } from '../../../platform';
-import { ScrivelController, ScrivelDocument } from '../../../scrivel/model';
+import { ScrivelController, ScrivelDocument, TextSelection } from '../../../scrivel/model';
 import { ScrivelEditor, type EmbedBuilder } from '../../../scrivel/widgets';
 import { AppCommonUtil } from '../../../common/app_common_util';
 import { getCtx } from '../../../common/extension/lm_extension';
 import { lmAppBar } from '../../../widget/common_widget';
-import { caretArticle, everyAttributeArticle, unsafeArticle } from './fixture_articles';
+import { caretArticle, everyAttributeArticle, scrollArticle, unsafeArticle } from './fixture_articles';
 import { CaretHarness } from './caret_harness';
 
 const embedBuilder: EmbedBuilder = (_context, node) => AppCommonUtil.customScrivelEmbedBuilder(getCtx(), node);
@@ -14,13 +14,38 @@ const embedBuilder: EmbedBuilder = (_context, node) => AppCommonUtil.customScriv
 function articleFor(name: string) {
   if (name === 'unsafe') return unsafeArticle();
   if (name === 'caret') return caretArticle();
+  if (name === 'scroll') return scrollArticle();
   return everyAttributeArticle(`${location.origin}/assets/images/export_message_bg.png`);
+}
+
+declare global {
+  interface Window {
+    /** Puts the gallery editor's caret at a document offset, as a program would. */
+    __lumoraScrivelGallerySelect?: (offset: number) => void;
+  }
 }
 
 export function ScrivelGalleryPage(): ReactNode {
   const route = useRoute();
   const [controller] = useState(() => new ScrivelController(ScrivelDocument.fromJson(articleFor(route.query.article ?? ''))));
-  const editor = (
+  useEffect(() => {
+    window.__lumoraScrivelGallerySelect = (offset) => controller.updateSelection(TextSelection.collapsed(offset));
+    return () => {
+      delete window.__lumoraScrivelGallerySelect;
+    };
+  }, [controller]);
+  // An editable editor that scrolls inside a bounded height, as on the publishing page.
+  const editor = route.query.article === 'scroll' ? (
+    <ScrivelEditor
+      controller={controller}
+      readOnly={false}
+      showCursor
+      enableInteractiveSelection
+      maxHeight={320}
+      scrollPhysics="bouncing"
+      embedBuilder={embedBuilder}
+    />
+  ) : (
     <ScrivelEditor
       controller={controller}
       readOnly
