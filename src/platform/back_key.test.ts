@@ -62,6 +62,23 @@ it('a dialog that has started closing leaves the back key to the page at once', 
   expect(navigator.currentRoute).toBe('/a');
 });
 
+it('an entry that takes no back key lets it through to the dialog below it and the page', () => {
+  navigator.setRoutes([page('/a'), page('/b')]);
+  navigator.offAllNamed('/a');
+  navigator.toNamed('/b');
+  const log: string[] = [];
+  const dialog = overlay.addDialog(null, () => {
+    log.push('dialog');
+    overlay.removeDialog(dialog);
+  });
+  overlay.addDialog(null, () => log.push('handles'), { takesBack: false });
+  pressBack();
+  expect(log).toEqual(['dialog']);
+  expect(overlay.hasDialog).toBe(false);
+  pressBack();
+  expect(navigator.currentRoute).toBe('/a');
+});
+
 it('a dialog goes with the route that opened it, and one of the route below stays', () => {
   navigator.setRoutes([page('/a'), page('/b'), page('/c')]);
   navigator.offAllNamed('/a');

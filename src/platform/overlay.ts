@@ -17,6 +17,8 @@ export interface DialogEntry {
   readonly owner: number;
   /** Playing its exit; it no longer takes the back key. */
   readonly closing: boolean;
+  /** False for an entry that floats over the page without taking the back key (a text selection's handles). */
+  readonly takesBack: boolean;
   /** What the back key does while this entry is the top one. */
   readonly onBack: () => void;
   /** Closes it the kit's way (its exit animation, its dismiss callback). */
@@ -29,6 +31,8 @@ export interface DialogOptions {
   owner?: number;
   /** How the entry closes when its route goes or a page is popped; removal at once when not given. */
   close?: () => void;
+  /** Whether the back key goes to it while it is the top entry (default true). */
+  takesBack?: boolean;
 }
 
 class OverlayStore {
@@ -70,6 +74,7 @@ class OverlayStore {
       node,
       owner: opts.owner ?? navigator.top?.id ?? 0,
       closing: false,
+      takesBack: opts.takesBack ?? true,
       onBack,
       close: opts.close ?? (() => this.removeDialog(id)),
     };
@@ -91,7 +96,7 @@ class OverlayStore {
 
   /** A dialog entry that still takes the back key shows. */
   get hasDialog(): boolean {
-    return this.entries.some((d) => !d.closing);
+    return this.entries.some((d) => !d.closing && d.takesBack);
   }
 
   /** The layers take the back key while the loading overlay or a dialog entry that is not closing shows. */
@@ -100,7 +105,7 @@ class OverlayStore {
       this.onLoadingBack();
       return true;
     }
-    const open = this.entries.filter((d) => !d.closing);
+    const open = this.entries.filter((d) => !d.closing && d.takesBack);
     const top = open[open.length - 1];
     if (!top) return false;
     top.onBack();
