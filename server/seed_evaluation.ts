@@ -74,11 +74,12 @@ export interface EvaluationTables {
   nextReportNo: number;
 }
 
-function question(number: number, subject: string, values: string[]): SeedQuestion {
+/** A question whose options are keyed A, B, C... in order. */
+export function question(number: number, subject: string, values: string[]): SeedQuestion {
   return { number, subject, options: values.map((option_value, i) => ({ option_key: 'ABCDE'[i], option_value })) };
 }
 
-const often = ['几乎总是', '经常', '有时', '很少'];
+export const often = ['几乎总是', '经常', '有时', '很少'];
 
 /** Ten questions, two for each of five qualities. */
 export const childQualityQuestions: SeedQuestion[] = [

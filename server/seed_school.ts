@@ -3,7 +3,7 @@
  * assessed under each role card, and each person's questionnaires and reports.
  */
 import type { SeedQuestionnaire } from './seed_common';
-import { learningQuestions } from './seed_evaluation';
+import { learningQuestions, often, question } from './seed_evaluation';
 
 /** One person on a group's roster; the member id settles a shared name. */
 export interface SeedMember {
@@ -11,18 +11,22 @@ export interface SeedMember {
   name: string;
 }
 
-/** A group that an invite code opens: a school class, a department, a community or an organisation. */
-export interface SeedInviteGroup {
-  invitation_code: string;
-  /** The identities that may join with this code. */
-  roles: string[];
-  /** The kind of group: "student" (a school class), "staff", "resident" or "teacher". */
-  join_role: string;
+/** A class, department or community, the school, company, street or organisation above it, and its head. */
+export interface SeedGroupUnit {
   class_id: string;
   school_id: string;
   school_name: string;
   class_name: string;
   teacher_name: string;
+}
+
+/** A group that an invite code opens: a school class, a department, a community or an organisation. */
+export interface SeedInviteGroup extends SeedGroupUnit {
+  invitation_code: string;
+  /** The identities that may join with this code. */
+  roles: string[];
+  /** The kind of group: "student" (a school class), "staff", "resident" or "teacher". */
+  join_role: string;
   /** Who may join: the class's pupils, the department's staff, the residents, the organisation's responsible persons. */
   members: SeedMember[];
   /** For an organisation: the people its responsible persons see assessed. */
@@ -53,14 +57,9 @@ export interface SeedAssessPlan {
 }
 
 /** What a role card's detail shows besides what the card itself holds. */
-export interface SeedCardDetail {
+export interface SeedCardDetail extends SeedGroupUnit {
   role: string;
   join_role: string;
-  class_id: string;
-  school_id: string;
-  school_name: string;
-  class_name: string;
-  teacher_name: string;
   validity_term: string;
   persons: SeedMember[];
 }
@@ -137,11 +136,11 @@ export function startingPlan(joinRole: string): SeedAssessPlan {
   }
 }
 
-function question(number: number, subject: string, values: string[]) {
-  return { number, subject, options: values.map((option_value, i) => ({ option_key: 'ABCDE'[i], option_value })) };
+/** A questionnaire without a cover image. */
+function questionnaire(assessment_vid: string, qcode: string, introduce: string, list: SeedQuestionnaire['list']): SeedQuestionnaire {
+  return { assessment_vid, qcode, image: '', introduce, list };
 }
 
-const often = ['几乎总是', '经常', '有时', '很少'];
 const agree = ['非常同意', '比较同意', '不确定', '不太同意', '非常不同意'];
 
 export function createSchoolTables(): SchoolTables {
@@ -262,45 +261,21 @@ export function createSchoolTables(): SchoolTables {
       },
     },
     schoolQuestionnaires: [
-      {
-        assessment_vid: 'av_7002',
-        qcode: 'SEQ-S',
-        image: '',
-        introduce: '本问卷了解孩子在学习中的投入程度，请根据孩子最近一个月的表现作答。',
-        list: learningQuestions.map((q) => ({ ...q, options: q.options.map((o) => ({ ...o })) })),
-      },
-      {
-        assessment_vid: 'av_7003',
-        qcode: 'WBS-E',
-        image: '',
-        introduce: '本量表了解您近一个月在工作中的感受，请选择最符合您情况的一项。',
-        list: [
-          question(1, '我对自己的工作感到满意。', agree),
-          question(2, '我在工作中能发挥自己的长处。', agree),
-          question(3, '我和同事之间相处融洽。', agree),
-        ],
-      },
-      {
-        assessment_vid: 'av_7004',
-        qcode: 'RES-S',
-        image: '',
-        introduce: '本问卷了解您面对压力和挫折时的应对方式。',
-        list: [
-          question(1, '遇到挫折后我能较快恢复过来。', agree),
-          question(2, '压力大时我知道如何让自己放松。', agree),
-        ],
-      },
-      {
-        assessment_vid: 'av_7005',
-        qcode: 'CMH-R',
-        image: '',
-        introduce: '本问卷由社区心理服务站提供，了解您近两周的心理状态。',
-        list: [
-          question(1, '最近两周我睡得比较好。', often),
-          question(2, '最近两周我感到心情愉快。', often),
-          question(3, '我愿意参加社区组织的活动。', often),
-        ],
-      },
+      questionnaire('av_7002', 'SEQ-S', '本问卷了解孩子在学习中的投入程度，请根据孩子最近一个月的表现作答。', learningQuestions.map((q) => ({ ...q, options: q.options.map((o) => ({ ...o })) }))),
+      questionnaire('av_7003', 'WBS-E', '本量表了解您近一个月在工作中的感受，请选择最符合您情况的一项。', [
+        question(1, '我对自己的工作感到满意。', agree),
+        question(2, '我在工作中能发挥自己的长处。', agree),
+        question(3, '我和同事之间相处融洽。', agree),
+      ]),
+      questionnaire('av_7004', 'RES-S', '本问卷了解您面对压力和挫折时的应对方式。', [
+        question(1, '遇到挫折后我能较快恢复过来。', agree),
+        question(2, '压力大时我知道如何让自己放松。', agree),
+      ]),
+      questionnaire('av_7005', 'CMH-R', '本问卷由社区心理服务站提供，了解您近两周的心理状态。', [
+        question(1, '最近两周我睡得比较好。', often),
+        question(2, '最近两周我感到心情愉快。', often),
+        question(3, '我愿意参加社区组织的活动。', often),
+      ]),
     ],
     nextCardNo: 9001,
   };

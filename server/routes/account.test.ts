@@ -1,21 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { buildServer, type LumoraServer } from '../app';
+import { describe, expect, it } from 'vitest';
+import type { LumoraServer } from '../app';
 import type { Envelope } from '../envelope';
 import type { Params } from '../sign';
 import { signedCall } from '../signed_call';
+import { serverStarter } from '../test_servers';
 import { maxWrongCodeTries } from '../seed_login';
 import { uploadBucket } from '../seed_upload';
 
-const servers: LumoraServer[] = [];
-afterEach(async () => {
-  await Promise.all(servers.splice(0).map((s) => s.close()));
-});
-
-async function start(): Promise<LumoraServer> {
-  const server = await buildServer({ port: 0, uploadMaxBytes: 1024 });
-  servers.push(server);
-  return server;
-}
+const start = serverStarter({ uploadMaxBytes: 1024 });
 
 const token = 'tk_10001_5d2c8a1e';
 const phone = '13812345678';

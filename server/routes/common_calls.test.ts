@@ -1,19 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { buildServer, type LumoraServer } from '../app';
+import { describe, expect, it } from 'vitest';
+import type { LumoraServer } from '../app';
 import type { Envelope } from '../envelope';
 import type { Params } from '../sign';
 import { signedCall } from '../signed_call';
+import { serverStarter } from '../test_servers';
 
-const servers: LumoraServer[] = [];
-afterEach(async () => {
-  await Promise.all(servers.splice(0).map((s) => s.close()));
-});
-
-async function start(): Promise<LumoraServer> {
-  const server = await buildServer({ control: true, port: 0 });
-  servers.push(server);
-  return server;
-}
+const start = serverStarter({ control: true });
 
 const signedIn = 'tk_10001_5d2c8a1e';
 function call(server: LumoraServer, method: 'GET' | 'POST', path: string, params: Params = {}, token = signedIn): Promise<Envelope> {

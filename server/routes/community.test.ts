@@ -1,20 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ScrivelDocument } from '../../src/scrivel/model';
-import { buildServer, type LumoraServer } from '../app';
 import { signedCall } from '../signed_call';
+import { serverStarter } from '../test_servers';
 import { seedPost } from '../seed_community';
 import { myPostPageSize } from './community';
 
-const servers: LumoraServer[] = [];
-afterEach(async () => {
-  await Promise.all(servers.splice(0).map((s) => s.close()));
-});
-
-async function start(): Promise<LumoraServer> {
-  const server = await buildServer({ control: true, port: 0 });
-  servers.push(server);
-  return server;
-}
+const start = serverStarter({ control: true });
 
 const lin = 'tk_10001_5d2c8a1e';
 const chen = 'tk_10002_9b7f3c40';

@@ -1,17 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { buildServer, type LumoraServer } from '../app';
+import { describe, expect, it } from 'vitest';
+import type { LumoraServer } from '../app';
 import { signedCall } from '../signed_call';
+import { serverStarter } from '../test_servers';
 
-const servers: LumoraServer[] = [];
-afterEach(async () => {
-  await Promise.all(servers.splice(0).map((s) => s.close()));
-});
-
-async function start(): Promise<LumoraServer> {
-  const server = await buildServer({ control: true, port: 0 });
-  servers.push(server);
-  return server;
-}
+const start = serverStarter({ control: true });
 
 const token = 'tk_10001_5d2c8a1e';
 const other = 'tk_10002_9b7f3c40';

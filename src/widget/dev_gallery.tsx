@@ -6,9 +6,7 @@ import { HttpUtils, RequestWay } from '../http';
 import { asT } from '../base/response_data';
 import { showToast } from '../common/ui/toast';
 import { MLoadingMoreBase } from '../common/ui/refresh_or_load/m_loading_more_base';
-import { CommonLoadMoreWidget } from '../common/ui/refresh_or_load/common_load_more';
-import { PullToRefreshHeader } from '../common/ui/refresh_or_load/push_to_refresh_header';
-import { PullToRefresh, PullToRefreshContainer } from '../source_code/pull_to_refresh/pull_to_refresh';
+import { RefreshListBody } from '../common/ui/refresh_or_load/refresh_list_body';
 import { CText } from './c_text';
 import { commonGestureDetector, commonLine, lmAppBar } from './common_widget';
 import { r } from './scale';
@@ -103,28 +101,7 @@ function DevGalleryPage(): ReactNode {
       </div>
       {commonLine()}
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <PullToRefresh
-          maxDragOffset={32}
-          pullBackDuration={400}
-          onRefresh={async () => {
-            await source.refresh();
-            return true;
-          }}
-        >
-          <CommonLoadMoreWidget
-            sourceList={source}
-            physics="always"
-            showNoMore
-            showEmptyHint
-            retry={() => source.errorRefresh()}
-            itemBuilder={(row, i) => (
-              <div key={row.id}>
-                {i === 0 ? <PullToRefreshContainer builder={(info) => <PullToRefreshHeader info={info} />} /> : null}
-                <GalleryRowView row={row} />
-              </div>
-            )}
-          />
-        </PullToRefresh>
+        <RefreshListBody source={source} showNoMore showEmptyHint row={(row) => <GalleryRowView row={row} />} />
       </div>
     </div>
   );

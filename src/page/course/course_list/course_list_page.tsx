@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { useUpdates } from '../../../platform';
+import { CountedListBody } from '../../../common/ui/refresh_or_load/counted_list_body';
 import { lmAppBar } from '../../../widget/common_widget';
 import { CourseListItemView } from '../../home/widget/course_list_item_view';
-import { CountedListBody } from './counted_list_body';
 import type { CourseListLogic } from './course_list_logic';
+import { postLoadShimmer } from '../../home/widget/home_shimmer';
 import '../../home/home.css';
 
 /** Every course, page by page. */
@@ -15,7 +16,7 @@ export function CourseListPage({ logic }: { logic: CourseListLogic }): ReactNode
       {lmAppBar({ title: '实用心理课' })}
       <div className="lm-list-page-body">
         {source ? (
-          <CountedListBody source={source} pageIndex={logic.pageIndex} row={(item, i, n) => <CourseListItemView data={item} index={i} length={n} />} />
+          <CountedListBody source={source} pageIndex={logic.pageIndex} loadingView={postLoadShimmer()} row={(item, i, n) => <CourseListItemView data={item} index={i} length={n} />} />
         ) : null}
       </div>
     </div>

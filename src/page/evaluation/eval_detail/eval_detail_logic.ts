@@ -2,11 +2,11 @@
 import { Controller, navigator, routeWithQuery } from '../../../platform';
 import type { AssessUserList } from '../../../bean/eval_group_detail_bean';
 import { EvalGroupDetailBean } from '../../../bean/eval_group_detail_bean';
-import { showToast } from '../../../common/ui/toast';
 import { goMyEvalPage } from '../../../config/route/nav_functions';
-import { CommonRepository, successData } from '../../../http/common_api';
+import { CommonRepository } from '../../../http/common_api';
 import { HttpUtils, RequestWay } from '../../../http/index';
 import { SensorUtil } from '../../../utils/sensor_util';
+import { readGroupReply } from '../group_reply';
 import { EvalDetailState } from './eval_detail_state';
 
 // These differ from the join page's labels for staff and teacher.
@@ -40,19 +40,7 @@ export class EvalDetailLogic extends Controller {
 
   async getData(): Promise<void> {
     const res = await HttpUtils.request('/school/assessRoleDetail', { way: RequestWay.get, params: { id: this.id } });
-    const s = this.state;
-    try {
-      s.requestSuccess = true;
-      const data = successData(res);
-      if (data) {
-        s.data = EvalGroupDetailBean.fromJson(data);
-      } else {
-        showToast(res.msg);
-        if (res.code === -1001) s.requestSuccess = false;
-      }
-    } catch {
-      s.requestSuccess = false;
-    }
+    readGroupReply(this.state, res, (data) => EvalGroupDetailBean.fromJson(data));
     this.update();
   }
 

@@ -2,10 +2,10 @@
 // history read the group, the person and the name from here.
 import { Controller, navigator } from '../../../platform';
 import { MyEvalBean } from '../../../bean/my_eval_bean';
-import { showToast } from '../../../common/ui/toast';
-import { CommonRepository, successData } from '../../../http/common_api';
+import { CommonRepository } from '../../../http/common_api';
 import { HttpUtils, RequestWay } from '../../../http/index';
 import { SensorUtil } from '../../../utils/sensor_util';
+import { readGroupReply } from '../group_reply';
 import { MyEvalState } from './my_eval_state';
 
 /** Where the user came from, for analytics. */
@@ -52,19 +52,7 @@ export class MyEvalLogic extends Controller {
       way: RequestWay.get,
       params: { assess_user_id: this.evalUserId, role_id: this.evalId, cycle_id: this.historyId },
     });
-    const s = this.state;
-    try {
-      s.requestSuccess = true;
-      const data = successData(res);
-      if (data) {
-        s.data = MyEvalBean.fromJson(data);
-      } else {
-        showToast(res.msg);
-        if (res.code === -1001) s.requestSuccess = false;
-      }
-    } catch {
-      s.requestSuccess = false;
-    }
+    readGroupReply(this.state, res, (data) => MyEvalBean.fromJson(data));
     this.update();
   }
 
