@@ -2,6 +2,7 @@
 import { Get, type Binding } from '../../../platform';
 import { PlayBackLogic } from '../../../page/live/play_back/play_back_logic';
 import { OnAirLogic } from '../../../page/live/on_air/on_air_logic';
+import { createLiveStreamPlayer } from '../../../page/live/live_player/live_stream_player';
 
 export { PlayBackPage } from '../../../page/live/play_back/play_back_page';
 export { LiveDetailPage } from '../../../page/live/live_detail/live_detail_page';
@@ -10,12 +11,13 @@ export { OnAirLogic };
 
 export class LivePlayBackBinding implements Binding {
   dependencies(): void {
-    Get.lazyPut(PlayBackLogic, () => new PlayBackLogic(''));
+    Get.lazyPut(PlayBackLogic, () => new PlayBackLogic());
   }
 }
 
+/** The on-air controller comes with a new player of its own. */
 export class OnAirBinding implements Binding {
   dependencies(): void {
-    Get.lazyPut(OnAirLogic, () => new OnAirLogic());
+    Get.lazyPut(OnAirLogic, () => new OnAirLogic(createLiveStreamPlayer()));
   }
 }
