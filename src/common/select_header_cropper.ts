@@ -46,6 +46,8 @@ async function availableCameras(): Promise<MediaDeviceInfo[]> {
 
 export interface SelectHeaderCropperOptions {
   onSelected: (file: File) => void;
+  /** The album or the cropper was left without a picture. */
+  onCancelled?: () => void;
   context?: LMContext;
   needCrop?: boolean;
   circleCrop?: boolean;
@@ -56,6 +58,7 @@ export interface SelectHeaderCropperOptions {
 
 export class SelectHeaderCropperUtil {
   readonly onSelected: (file: File) => void;
+  readonly onCancelled: () => void;
   readonly context: LMContext | undefined;
   readonly needCrop: boolean;
   readonly circleCrop: boolean;
@@ -65,6 +68,7 @@ export class SelectHeaderCropperUtil {
 
   constructor(opts: SelectHeaderCropperOptions) {
     this.onSelected = opts.onSelected;
+    this.onCancelled = opts.onCancelled ?? (() => {});
     this.context = opts.context;
     this.needCrop = opts.needCrop ?? false;
     this.circleCrop = opts.circleCrop ?? false;
@@ -118,19 +122,16 @@ export class SelectHeaderCropperUtil {
   private async openPhoto(): Promise<void> {
     // A browser opens a file chooser only within the tap itself, so nothing is awaited before it there;
     // the album needs no permission in a browser.
-    if (Capacitor.isNativePlatform() && !(await this.checkPermission())) return;
+    if (Capacitor.isNativePlatform() && !(await this.checkPermission())) return this.onCancelled();
+    let picked: File | null = null;
     try {
       const file = await pickImageFile();
-      if (!file) return;
-      if (!this.needCrop) {
-        this.onSelected(file);
-        return;
-      }
-      const cropped = await cropImage(file, { circle: this.circleCrop, ratioX: this.ratioX, ratioY: this.ratioY });
-      if (cropped) this.onSelected(cropped);
+      picked = !file || !this.needCrop ? file : await cropImage(file, { circle: this.circleCrop, ratioX: this.ratioX, ratioY: this.ratioY });
     } catch {
       // A picker or cropper that fails ends the flow without a word, as a cancel does.
     }
+    if (picked) this.onSelected(picked);
+    else this.onCancelled();
   }
 
   private async openCamera(): Promise<void> {

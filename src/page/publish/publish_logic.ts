@@ -28,12 +28,6 @@ export interface PublishImages {
   upload(file: File): Promise<string[]>;
 }
 
-/** Until the image pipeline is wired in, a pick gives nothing. */
-const noImages: PublishImages = {
-  pick: () => Promise.resolve(undefined),
-  upload: () => Promise.resolve([]),
-};
-
 export class PublishLogic extends Controller {
   readonly state = new PublishState();
 
@@ -66,7 +60,7 @@ export class PublishLogic extends Controller {
   };
 
   constructor(
-    private readonly images: PublishImages = noImages,
+    private readonly images: PublishImages,
     private readonly covers: DraftCoverStore = draftCoverStore(),
   ) {
     super();

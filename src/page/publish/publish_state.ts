@@ -15,6 +15,14 @@ export class RichTextModule {
 export class PageScrollController {
   element: HTMLElement | null = null;
 
+  /** Binds the column while it is mounted; the cleanup lets go of it. */
+  attach(element: HTMLElement): () => void {
+    this.element = element;
+    return () => {
+      if (this.element === element) this.element = null;
+    };
+  }
+
   /** Scrolls to the offset over the duration, easing out. */
   animateTo(offset: number, durationMs: number): void {
     const el = this.element;
