@@ -54,17 +54,19 @@ test('a tap on either half of a character puts the caret before or after it', as
   await openHarness(page);
   for (const text of ['点击任意文字', '列表第二项']) {
     const all = await glyphs(page, text);
+    // The caret reports document offsets.
+    const start = await page.evaluate((t) => window.__lumoraCaretHarness!.lineStartOf(t), text);
     // A wrapped paragraph and a wrapped list line.
     expect(new Set(all.map((g) => Math.round(g.y))).size).toBeGreaterThan(1);
     const host = await page.locator('.sv-caret').evaluate((c) => c.parentElement!.getBoundingClientRect().left);
     for (const glyph of all.filter((g) => !g.space)) {
       const width = glyph.right - glyph.left;
       await page.mouse.click(glyph.left + width * 0.25, glyph.y);
-      await expect(caret(page)).toHaveAttribute('data-offset', String(glyph.offset));
+      await expect(caret(page)).toHaveAttribute('data-offset', String(start + glyph.offset));
       const x = Number(await caret(page).getAttribute('data-x'));
       expect(Math.abs(x + host - glyph.left)).toBeLessThan(1);
       await page.mouse.click(glyph.left + width * 0.75, glyph.y);
-      await expect(caret(page)).toHaveAttribute('data-offset', String(glyph.end));
+      await expect(caret(page)).toHaveAttribute('data-offset', String(start + glyph.end));
     }
   }
 });

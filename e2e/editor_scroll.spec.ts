@@ -34,6 +34,19 @@ async function view(page: Page, paragraph: string) {
   }, paragraph);
 }
 
+/** The document offset a few characters into the paragraph that starts with the text. */
+async function offsetIn(page: Page, paragraph: string): Promise<number> {
+  return editor(page).evaluate((element, text) => {
+    let offset = 0;
+    for (const p of element.querySelectorAll('.sv-paragraph')) {
+      const content = p.textContent ?? '';
+      if (content.startsWith(text)) return offset + 3;
+      offset += content.length + 1;
+    }
+    throw new Error(`no paragraph ${text}`);
+  }, paragraph);
+}
+
 test('the editor scrolls its content inside its bounded height', async ({ page }) => {
   await openHarness(page, 'scroll');
   const start = await view(page, '第1段');
@@ -48,4 +61,30 @@ test('a read-only body that never scrolls is as tall as its content', async ({ p
   await openHarness(page, 'caret');
   const metrics = await editor(page).evaluate((element) => [element.scrollHeight, element.clientHeight, getComputedStyle(element).overflowY]);
   expect(metrics).toEqual([metrics[1], metrics[1], 'clip']);
+});
+
+test('a caret set below the visible area scrolls into view within 100 ms, never past the end', async ({ page }) => {
+  await page.clock.install();
+  await openHarness(page, 'scroll');
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  const before = await view(page, '第20段');
+  expect(before.top).toBeGreaterThan(before.height);
+
+  await page.evaluate((offset) => window.__lumoraScrivelGallerySelect!(offset), await offsetIn(page, '第20段'));
+  await page.clock.runFor(100);
+  const shown = await view(page, '第20段');
+  expect(shown.top).toBeGreaterThanOrEqual(0);
+  expect(shown.bottom).toBeLessThanOrEqual(shown.height);
+  // Only as far as needed: the line ends near the view's bottom, the margin below it.
+  expect(shown.bottom).toBeGreaterThan(shown.height - 20);
+
+  // The last line has no spacing below it: the room kept under its caret lies past the end.
+  await page.evaluate((offset) => window.__lumoraScrivelGallerySelect!(offset), await offsetIn(page, '全文完'));
+  await page.clock.runFor(100);
+  const end = await view(page, '全文完');
+  expect(end.scrollTop).toBe(end.max);
+  expect(end.bottom).toBeLessThanOrEqual(end.height);
+  // It stays there: nothing overshoots and springs back.
+  await page.clock.runFor(500);
+  expect((await view(page, '全文完')).scrollTop).toBe(end.max);
 });

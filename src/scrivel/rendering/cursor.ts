@@ -53,6 +53,7 @@ export class CursorController extends ChangeNotifier {
   private value = 0;
   private frame: number | null = null;
   private readonly opacityListeners = new Set<(opacity: number) => void>();
+  private floatingPosition: { offset: number; affinity: 'upstream' | 'downstream' } | null = null;
 
   constructor(
     style: CursorStyle,
@@ -70,6 +71,19 @@ export class CursorController extends ChangeNotifier {
     if (cursorStylesEqual(style, this.currentStyle)) return;
     this.currentStyle = style;
     this.notifyListeners();
+  }
+
+  /** Where the iOS floating caret would land, while one is dragged (document offsets). */
+  get floatingCursorTextPosition(): { offset: number; affinity: 'upstream' | 'downstream' } | null {
+    return this.floatingPosition;
+  }
+
+  get isFloatingCursorActive(): boolean {
+    return this.floatingPosition !== null;
+  }
+
+  setFloatingCursorTextPosition(position: { offset: number; affinity: 'upstream' | 'downstream' } | null): void {
+    this.floatingPosition = position;
   }
 
   get opacity(): number {
@@ -165,6 +179,8 @@ export function caretRect(args: {
   style: CursorStyle;
   platform: TargetPlatform;
   glyphHeight: number | null;
+  /** The glyph's top in the line, when it differs from the caret offset's y (a glyph box inside a taller line). */
+  glyphTop?: number;
   globalOrigin: Point;
   devicePixelRatio: number;
 }): Box {
@@ -175,6 +191,7 @@ export function caretRect(args: {
   let height = prototype.bottom - prototype.top;
   if (left < 0) left = 0;
   if (args.glyphHeight !== null) {
+    if (args.glyphTop !== undefined) top = prototype.top + args.glyphTop + (style.offset?.y ?? 0);
     if (apple(args.platform)) top += (args.glyphHeight - height) / 2;
     else {
       top -= 2;

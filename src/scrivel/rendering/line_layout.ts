@@ -63,8 +63,8 @@ export function getWordBoundary(text: string, offset: number): { start: number; 
 export class LineLayout {
   readonly lines: readonly VisualLine[];
   private readonly stops: readonly number[];
-  /** Per grapheme (by index into stops): its left and right edge and its visual line. */
-  private readonly boxes: readonly { left: number; right: number; line: number }[];
+  /** Per grapheme (by index into stops): its glyph rect and its visual line. */
+  private readonly boxes: readonly { left: number; right: number; top: number; bottom: number; line: number }[];
 
   constructor(
     readonly text: string,
@@ -72,11 +72,11 @@ export class LineLayout {
     readonly lineHeight: number,
   ) {
     this.stops = graphemeStops(text);
-    const boxes: { left: number; right: number; line: number }[] = [];
+    const boxes: { left: number; right: number; top: number; bottom: number; line: number }[] = [];
     for (let i = 0; i + 1 < this.stops.length; i++) {
       const rect = glyphRects[i] ?? glyphRects[glyphRects.length - 1] ?? { left: 0, right: 0, top: 0, bottom: 0 };
       const line = Math.max(0, Math.floor((rect.top + rect.bottom) / 2 / lineHeight));
-      boxes.push({ left: rect.left, right: rect.right, line });
+      boxes.push({ left: rect.left, right: rect.right, top: rect.top, bottom: rect.bottom, line });
     }
     this.boxes = boxes;
     const lines: VisualLine[] = [];
@@ -129,6 +129,19 @@ export class LineLayout {
     if (this.boxes.length === 0) return { x: 0, y: line.top };
     if (offset < line.end) return { x: this.boxes[this.graphemeAt(offset)].left, y: line.top };
     return { x: this.boxes[this.graphemeAt(line.end) - 1].right, y: line.top };
+  }
+
+  /**
+   * The glyph rect at a caret: the grapheme after it on its visual line, else the one before;
+   * none on an empty line.
+   */
+  getGlyphForCaret(position: TextPosition): Box | null {
+    if (this.boxes.length === 0) return null;
+    const line = this.lines[this.lineIndexOf(position)];
+    const offset = Math.min(Math.max(this.snap(position.offset), line.start), line.end);
+    const index = offset < line.end ? this.graphemeAt(offset) : this.graphemeAt(line.end) - 1;
+    const box = this.boxes[Math.max(0, index)];
+    return { left: box.left, top: box.top, right: box.right, bottom: box.bottom };
   }
 
   /** The position nearest a point; a point past a line's end at a soft wrap stays upstream. */

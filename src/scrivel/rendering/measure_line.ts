@@ -24,9 +24,10 @@ export function measureParagraph(paragraph: HTMLElement, lineHeight: number): Li
     const node = texts[nodeIndex];
     range.setStart(node, stops[i] - nodeStart);
     range.setEnd(node, Math.min(stops[i + 1] - nodeStart, node.data.length));
-    const list = [...range.getClientRects()];
+    // A page without layout (jsdom) has no rects: every glyph sits at the origin.
+    const list = typeof range.getClientRects === 'function' ? [...range.getClientRects()] : [];
     // A space at a soft wrap may also report an empty rect at the next line's start.
-    const rect = list.find((r) => r.width > 0) ?? list[0] ?? range.getBoundingClientRect();
+    const rect = list.find((r) => r.width > 0) ?? list[0] ?? origin;
     rects.push({ left: rect.left - origin.left, right: rect.right - origin.left, top: rect.top - origin.top, bottom: rect.bottom - origin.top });
   }
   return new LineLayout(text, rects, lineHeight);

@@ -1,13 +1,15 @@
 import { memo, useCallback, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { BlockNode, LineNode, type LeafNode, type ScrivelController } from '../model';
-import { RenderEditor } from '../rendering/render_editor';
+import { BlockNode, LineNode, type LeafNode, type ScrivelController, type TextSelection } from '../model';
+import type { SelectionChangedCause } from '../rendering/render_editor';
 import { useAppTheme } from './app_theme';
 import { EditorScopeContext, type EditorScope, type EmbedBuilder } from './editor_context';
+import { EditorDocument, useRenderEditor } from './editor_document';
 import { defaultLinkActionPickerDelegate, type LinkActionPickerDelegate } from './link';
 import { EditableTextBlock } from './text_block';
 import { EditableTextLine } from './text_line';
 import { ScrivelTheme, ScrivelThemeData } from './theme';
 import { ScrivelSingleChildScrollView, ScrollController, type ScrollPhysics } from './scroll_view';
+import { useShowCaretOnScreen } from './show_caret_on_screen';
 import './editor.css';
 
 export type { ScrollPhysics } from './scroll_view';
@@ -96,6 +98,8 @@ function _buildChildren(controller: ScrivelController): ReactNode[] {
 function RawEditor({
   controller,
   readOnly,
+  showCursor,
+  enableInteractiveSelection,
   minHeight,
   maxHeight,
   scrollPhysics,
@@ -109,8 +113,20 @@ function RawEditor({
     return outer === null ? fallback : fallback.merge(outer);
   }, [app, outer]);
   useControllerChanges(controller);
-  const [renderEditor] = useState(() => new RenderEditor());
+  const _handleSelectionChanged = useCallback(
+    (selection: TextSelection, _cause: SelectionChangedCause) => controller.updateSelection(selection),
+    [controller],
+  );
   const [scrollController] = useState(() => new ScrollController());
+  const renderEditor = useRenderEditor({
+    controller,
+    app,
+    showCursor,
+    enableInteractiveSelection,
+    onSelectionChanged: _handleSelectionChanged,
+    offset: scrollController,
+  });
+  useShowCaretOnScreen({ controller, renderEditor, scrollController, showCursor });
   const scope = useMemo<EditorScope>(
     () => ({
       controller,
@@ -125,14 +141,6 @@ function RawEditor({
     }),
     [controller, readOnly, embedBuilder, renderEditor, linkActionPickerDelegate, app],
   );
-  const attach = useCallback(
-    (element: HTMLDivElement | null) => {
-      if (element === null) return;
-      renderEditor.attach(element);
-      return () => renderEditor.detach();
-    },
-    [renderEditor],
-  );
   return (
     <ScrivelTheme.Provider value={themeData}>
       <EditorScopeContext.Provider value={scope}>
@@ -142,8 +150,7 @@ function RawEditor({
           minHeight={minHeight}
           maxHeight={maxHeight}
           className="sv-editor"
-          onViewport={attach}
-          builder={() => <div className="sv-document">{_buildChildren(controller)}</div>}
+          builder={() => <EditorDocument renderEditor={renderEditor}>{_buildChildren(controller)}</EditorDocument>}
         />
       </EditorScopeContext.Provider>
     </ScrivelTheme.Provider>

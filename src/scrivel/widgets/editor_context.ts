@@ -1,6 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { EmbedNode, LeafNode, ScrivelController } from '../model';
 import type { RenderEditor } from '../rendering/render_editor';
+import type { RenderEditableTextBlock } from '../rendering/render_editable_text_block';
 import type { LinkMenuAction } from './link';
 
 /** What an embed's view is built with. */
@@ -28,3 +29,6 @@ export function useEditorScope(): EditorScope {
   if (scope === null) throw new Error('A line is shown outside an editor');
   return scope;
 }
+
+/** The block box a line stands in; none for a line directly in the editor. */
+export const ParentBoxContext = createContext<RenderEditableTextBlock | null>(null);

@@ -121,7 +121,8 @@ describe('showing the caret on screen', () => {
     const controller = attached(element);
     const ask = vi.fn((_height: number, _offset: number, _editor: number) => answer);
     const renderEditor: CaretRevealTarget = { getOffsetToRevealCursor: ask };
-    const revealer = new CaretRevealer({ renderEditor, scrollController: controller, editorElement: () => editor, showCursor: () => showCursor });
+    const revealer = new CaretRevealer({ renderEditor, scrollController: controller, editorElement: () => editor });
+    revealer.setShowCursor(showCursor);
     return { controller, ask, revealer };
   }
 

@@ -139,6 +139,11 @@ export class ScrollController implements ViewportOffset {
     return this.current + descendant.getBoundingClientRect().top - element.getBoundingClientRect().top - element.clientTop;
   }
 
+  /** The content element inside the viewport. */
+  get content(): Element | null {
+    return this.element?.firstElementChild ?? null;
+  }
+
   /** Whether the view is attached to a viewport element in the page. */
   get isAttached(): boolean {
     return this.element?.isConnected === true;
@@ -231,8 +236,6 @@ export interface ScrivelSingleChildScrollViewProps {
   readonly minHeight?: number;
   readonly maxHeight?: number;
   readonly className?: string;
-  /** Also handed the viewport element when it mounts; returns what to do when it goes. */
-  readonly onViewport?: (element: HTMLDivElement) => (() => void) | undefined;
   /** Builds the content for the scroll position, which the content's box follows itself. */
   readonly builder: (offset: ViewportOffset) => ReactNode;
 }
@@ -247,20 +250,15 @@ export function ScrivelSingleChildScrollView({
   minHeight,
   maxHeight,
   className,
-  onViewport,
   builder,
 }: ScrivelSingleChildScrollViewProps): ReactNode {
   const attach = useCallback(
     (element: HTMLDivElement | null) => {
       if (element === null) return;
       controller.attach(element);
-      const release = onViewport?.(element);
-      return () => {
-        controller.detach();
-        release?.();
-      };
+      return () => controller.detach();
     },
-    [controller, onViewport],
+    [controller],
   );
   useLayoutEffect(() => {
     controller.setScrollPhysics(physics);

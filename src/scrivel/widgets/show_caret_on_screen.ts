@@ -1,4 +1,6 @@
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { cancelMeasure, scheduleMeasure, type MeasureJob } from '../../platform';
+import type { ScrivelController } from '../model';
 import { fastOutSlowIn, type ScrollController } from './scroll_view';
 
 /** What the reveal asks of the editor's box. */
@@ -12,8 +14,6 @@ export interface CaretRevealerOptions {
   readonly scrollController: ScrollController;
   /** The element of the editor's box inside the scroll view. */
   readonly editorElement: () => Element | null;
-  /** The editor's show-cursor option. */
-  readonly showCursor: () => boolean;
 }
 
 /** How long the scroll to a caret takes. */
@@ -29,6 +29,7 @@ export class CaretRevealer {
   private scheduled = false;
   private frame: number | null = null;
   private target: number | null = null;
+  private showCursor = false;
 
   private readonly job: MeasureJob = {
     read: () => {
@@ -52,8 +53,13 @@ export class CaretRevealer {
 
   constructor(private readonly options: CaretRevealerOptions) {}
 
+  /** Takes the editor's show-cursor option: without a caret there is nothing to reveal. */
+  setShowCursor(showCursor: boolean): void {
+    this.showCursor = showCursor;
+  }
+
   _showCaretOnScreen(): void {
-    if (!this.options.showCursor() || this.scheduled) return;
+    if (!this.showCursor || this.scheduled) return;
     this.scheduled = true;
     this.frame = requestAnimationFrame(() => {
       this.frame = null;
@@ -76,4 +82,30 @@ export class CaretRevealer {
     this.cancelFrame();
     cancelMeasure(this.job);
   }
+}
+
+/**
+ * The editor's caret reveal: after every change of the controller (a new selection, typing)
+ * the caret is scrolled into view, while the show-cursor option is on.
+ */
+export function useShowCaretOnScreen(options: {
+  readonly controller: ScrivelController;
+  readonly renderEditor: CaretRevealTarget;
+  readonly scrollController: ScrollController;
+  readonly showCursor: boolean;
+}): CaretRevealer {
+  const { controller, renderEditor, scrollController, showCursor } = options;
+  const [revealer] = useState(() => new CaretRevealer({ renderEditor, scrollController, editorElement: () => scrollController.content }));
+  useLayoutEffect(() => {
+    revealer.setShowCursor(showCursor);
+  }, [revealer, showCursor]);
+  useEffect(() => {
+    const listener = () => revealer._showCaretOnScreen();
+    controller.addListener(listener);
+    return () => controller.removeListener(listener);
+  }, [controller, revealer]);
+  // Every commit of the editor: the lines now show the change the caret moved with.
+  useLayoutEffect(() => revealer.afterCommit());
+  useEffect(() => () => revealer.dispose(), [revealer]);
+  return revealer;
 }

@@ -1,7 +1,8 @@
-import { memo, useLayoutEffect, useState, type ReactNode } from 'react';
+import { memo, useContext, useLayoutEffect, useState, type ReactNode } from 'react';
 import { EmbedNode, OBJECT_REPLACEMENT, TextNode, type LineNode } from '../model';
+import { DomLineGeometry } from '../rendering/dom_geometry';
 import { inlineCodeRanges, RenderEditableTextLine } from '../rendering/render_editable_text_line';
-import { useEditorScope } from './editor_context';
+import { ParentBoxContext, useEditorScope } from './editor_context';
 import { getIndentWidth, getSpacingForBlockLine, getSpacingForLine, getTextAlign, textDirectionOf } from './line_styles';
 import { buildLeading } from './leading';
 import { paragraphLook, runCss } from './style_cache';
@@ -20,7 +21,7 @@ export interface EditableTextLineProps {
 }
 
 /** A text line: a paragraph at its style's exact line height, one span per run. */
-function TextParagraph({ node, box }: { node: LineNode; box: RenderEditableTextLine }): ReactNode {
+function TextParagraph({ node, box, geometry }: LineParts): ReactNode {
   const theme = useScrivelTheme();
   const look = paragraphLook(node.style, theme);
   const align = getTextAlign(node);
@@ -28,7 +29,10 @@ function TextParagraph({ node, box }: { node: LineNode; box: RenderEditableTextL
     <p
       className="sv-paragraph"
       style={align === 'left' ? look.css : { ...look.css, textAlign: align }}
-      ref={(element) => box.setParagraph(element)}
+      ref={(element) => {
+        box.setParagraph(element);
+        geometry.setParagraph(element);
+      }}
     >
       {node.children.map((leaf, i) => (
         <span key={i} style={runCss(leaf.style, node.style, theme)}>
@@ -41,29 +45,40 @@ function TextParagraph({ node, box }: { node: LineNode; box: RenderEditableTextL
   );
 }
 
+interface LineParts {
+  readonly node: LineNode;
+  readonly box: RenderEditableTextLine;
+  readonly geometry: DomLineGeometry;
+}
+
 /** The line's content: the embed builder's view for a line that holds one embed, else its paragraph. */
-function TextLine({ node, box }: { node: LineNode; box: RenderEditableTextLine }): ReactNode {
+function TextLine({ node, box, geometry }: LineParts): ReactNode {
   const scope = useEditorScope();
+  const body = (element: HTMLDivElement | null) => geometry.setBody(element);
   if (node.hasEmbed) {
     const embed = node.children[0] as EmbedNode;
-    return <div className="sv-body sv-embed">{scope.embedBuilder({ readOnly: scope.readOnly }, embed)}</div>;
+    return (
+      <div className="sv-body sv-embed" ref={body}>
+        {scope.embedBuilder({ readOnly: scope.readOnly }, embed)}
+      </div>
+    );
   }
   if (inlineCodeRanges(node).length === 0) {
     return (
-      <div className="sv-body">
-        <TextParagraph node={node} box={box} />
+      <div className="sv-body" ref={body}>
+        <TextParagraph node={node} box={box} geometry={geometry} />
       </div>
     );
   }
   // The layer the line box paints the fills of inline code into, behind the text.
   return (
-    <div className="sv-body sv-body-decorated">
+    <div className="sv-body sv-body-decorated" ref={body}>
       <div
         className="sv-decor"
         aria-hidden="true"
         ref={(element) => box.setDecor(element)}
       />
-      <TextParagraph node={node} box={box} />
+      <TextParagraph node={node} box={box} geometry={geometry} />
     </div>
   );
 }
@@ -72,20 +87,28 @@ function TextLine({ node, box }: { node: LineNode; box: RenderEditableTextLine }
 export const EditableTextLine = memo(function EditableTextLine({ node, blockType, index, count }: EditableTextLineProps): ReactNode {
   const theme = useScrivelTheme();
   const scope = useEditorScope();
-  const [box] = useState(() => new RenderEditableTextLine(node));
+  const renderEditor = scope.renderEditor;
+  const parent = useContext(ParentBoxContext);
+  const [geometry] = useState(() => new DomLineGeometry(renderEditor));
+  const [box] = useState(() => new RenderEditableTextLine(node, geometry, renderEditor.caretSettings));
   const spacing =
     blockType === null ? getSpacingForLine(node, theme) : getSpacingForBlockLine(node.style, blockType, index, count, theme);
   const indent = blockType === null ? 0 : getIndentWidth(blockType);
   const direction = textDirectionOf(node.style);
 
-  const renderEditor = scope.renderEditor;
   useLayoutEffect(() => {
-    renderEditor.add(box);
-    return () => renderEditor.remove(box);
-  }, [renderEditor, box]);
-  // Every render of the line is a new layout of it.
+    const owner = parent ?? renderEditor;
+    owner.add(box);
+    return () => {
+      owner.remove(box);
+      renderEditor.forget(geometry);
+    };
+  }, [renderEditor, parent, box, geometry]);
+  // Every render of the line is a new layout of it: its measurements are taken anew when asked.
   useLayoutEffect(() => {
-    box.update(node, paragraphLook(node.style, theme).lineHeight, {
+    const lineHeight = paragraphLook(node.style, theme).lineHeight;
+    geometry.update({ lineHeight, textAlign: getTextAlign(node), textDirection: direction });
+    box.update(node, lineHeight, {
       backgroundColor: cssColor(theme.inlineCode.backgroundColor),
       radius: theme.inlineCode.radius,
     });
@@ -95,6 +118,7 @@ export const EditableTextLine = memo(function EditableTextLine({ node, blockType
     blockType === null ? null : buildLeading({ node, blockType, index, theme, readOnly: scope.readOnly, controller: scope.controller });
   return (
     <div
+      ref={(element) => geometry.setLine(element)}
       className={leading === null ? 'sv-line' : 'sv-line sv-line-leading'}
       dir={direction}
       style={{ paddingTop: spacing.top, paddingBottom: spacing.bottom, paddingInlineStart: indent }}
@@ -104,7 +128,7 @@ export const EditableTextLine = memo(function EditableTextLine({ node, blockType
           {leading}
         </div>
       ) : null}
-      <TextLine node={node} box={box} />
+      <TextLine node={node} box={box} geometry={geometry} />
     </div>
   );
 });

@@ -1,82 +1,78 @@
-// Development builds only: a caret placed by a tap on a line, for the browser tests.
+// Development builds only: the editor's own caret and selection driven by taps and by the
+// browser tests, through the editor's box object.
 import { useEffect, useRef, type ReactNode } from 'react';
-import { scheduleMeasure } from '../../../platform';
-import { caretRect, CursorController, cursorStyleFor } from '../../../scrivel/rendering/cursor';
-import type { TextPosition } from '../../../scrivel/rendering/line_layout';
-import { measureParagraph } from '../../../scrivel/rendering/measure_line';
+import { TextSelection, type ScrivelController } from '../../../scrivel/model';
+import { renderEditorOf } from '../../../scrivel/rendering/render_editor';
+
+/** What the browser tests ask of the harness: document offsets in, editor answers out. */
+export interface CaretHarnessHandle {
+  select(base: number, extent: number): void;
+  /** The document position under a page point. */
+  positionAt(x: number, y: number): { offset: number; affinity: string };
+  /** The document offset where a text (which starts its line) stands. */
+  lineStartOf(text: string): number;
+  /** The offsets above and below a caret, and where the caret stands (editor-local). */
+  above(offset: number): number;
+  below(offset: number): number;
+  caretAt(offset: number): { x: number; y: number; height: number };
+  /** The editor's document element's top-left on the page. */
+  origin(): { x: number; y: number };
+}
+
+declare global {
+  interface Window {
+    __lumoraCaretHarness?: CaretHarnessHandle;
+  }
+}
 
 /**
- * Wraps a read-only body: a tap measures the tapped paragraph, finds the position at the
- * point and paints a blinking caret there. The caret element carries the offset it stands at.
+ * Wraps an editor: a tap gives it the focus and places the caret through the editor's
+ * tap-down and select-position operations, as the gesture layer will.
  */
-export function CaretHarness({ children }: { children: ReactNode }): ReactNode {
+export function CaretHarness({ controller, children }: { controller: ScrivelController; children: ReactNode }): ReactNode {
   const host = useRef<HTMLDivElement>(null);
-  const caret = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     const root = host.current;
-    const element = caret.current;
-    if (root === null || element === null) return;
-    const cursor = new CursorController(cursorStyleFor('android', '#3478f6', devicePixelRatio), () => true);
-    const stop = cursor.onOpacity((opacity) => {
-      element.style.opacity = String(opacity);
-    });
+    if (root === null) return;
+    const editor = () => {
+      const found = renderEditorOf(root.querySelector('.sv-document')!);
+      if (found === null) throw new Error('No editor in the harness');
+      return found;
+    };
     const onPointerDown = (event: PointerEvent) => {
-      const paragraph = (event.target as Element).closest<HTMLElement>('.sv-paragraph');
-      if (paragraph === null) return;
-      let placed: { position: TextPosition; left: number; top: number; height: number } | null = null;
-      scheduleMeasure({
-        read: () => {
-          const lineHeight = parseFloat(getComputedStyle(paragraph).lineHeight);
-          const layout = measureParagraph(paragraph, lineHeight);
-          const origin = paragraph.getBoundingClientRect();
-          const hostBox = root.getBoundingClientRect();
-          const position = layout.getPositionForOffset({ x: event.clientX - origin.left, y: event.clientY - origin.top });
-          const box = caretRect({
-            prototype: { left: 0, top: 0, right: 2, bottom: lineHeight },
-            caret: layout.getOffsetForCaret(position),
-            style: cursor.style,
-            platform: 'android',
-            glyphHeight: null,
-            globalOrigin: { x: origin.left, y: origin.top },
-            devicePixelRatio,
-          });
-          placed = {
-            position,
-            left: origin.left - hostBox.left + box.left,
-            top: origin.top - hostBox.top + root.scrollTop + box.top,
-            height: box.bottom - box.top,
-          };
-        },
-        write: () => {
-          if (placed === null) return;
-          element.style.transform = `translate(${placed.left}px, ${placed.top}px)`;
-          element.style.height = `${placed.height}px`;
-          element.dataset.offset = String(placed.position.offset);
-          element.dataset.affinity = placed.position.affinity;
-          element.dataset.x = String(placed.left);
-          cursor.stopCursorTimer();
-          cursor.startCursorTimer();
-        },
-      });
+      const target = event.target as Element;
+      if (target.closest('.sv-document') === null) return;
+      const renderEditor = editor();
+      renderEditor.hasFocus = true;
+      renderEditor.handleTapDown({ globalPosition: { x: event.clientX, y: event.clientY } });
+      renderEditor.selectPosition('tap');
     };
-    root.addEventListener('pointerdown', onPointerDown);
+    // Capture: an embed's view may keep the event from bubbling.
+    root.addEventListener('pointerdown', onPointerDown, true);
+    window.__lumoraCaretHarness = {
+      select: (base, extent) => {
+        editor().hasFocus = true;
+        controller.updateSelection(new TextSelection(base, extent));
+      },
+      positionAt: (x, y) => editor().getPositionForOffset({ x, y }),
+      lineStartOf: (text) => controller.document.toPlainText().indexOf(text),
+      above: (offset) => editor().getTextPositionAbove({ offset, affinity: 'downstream' }).offset,
+      below: (offset) => editor().getTextPositionBelow({ offset, affinity: 'downstream' }).offset,
+      caretAt: (offset) => {
+        const rect = editor().getLocalRectForCaret({ offset, affinity: 'downstream' });
+        return { x: rect.left, y: rect.top, height: rect.bottom - rect.top };
+      },
+      origin: () => {
+        const box = root.querySelector('.sv-document')!.getBoundingClientRect();
+        return { x: box.left, y: box.top };
+      },
+    };
     return () => {
-      root.removeEventListener('pointerdown', onPointerDown);
-      stop();
-      cursor.dispose();
+      root.removeEventListener('pointerdown', onPointerDown, true);
+      delete window.__lumoraCaretHarness;
     };
-  }, []);
+  }, [controller]);
 
-  return (
-    <div ref={host} style={{ position: 'relative' }}>
-      {children}
-      <div
-        ref={caret}
-        className="sv-caret"
-        aria-hidden="true"
-        style={{ position: 'absolute', left: 0, top: 0, width: 2, height: 0, background: '#3478f6', opacity: 0, pointerEvents: 'none' }}
-      />
-    </div>
-  );
+  return <div ref={host}>{children}</div>;
 }

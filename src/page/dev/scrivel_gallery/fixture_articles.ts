@@ -74,19 +74,29 @@ export function unsafeArticle(): InsertJson[] {
   ];
 }
 
-/** Short text for the caret harness: a wrapped paragraph with Latin, spaces and an emoji, and a list. */
-export function caretArticle(): InsertJson[] {
+/**
+ * Short text for the caret harness: a wrapped paragraph with Latin, spaces and an emoji, a
+ * list, an image line and a paragraph after it.
+ */
+export function caretArticle(imageSource: string): InsertJson[] {
   return [
     { insert: '点击任意文字放置光标，Latin words 和中文混排 👍🏽 一直写到换行好几次为止，看看光标是否落在字符之间。\n' },
     { insert: '列表第一项' },
     line({ block: 'ul' }),
     { insert: '列表第二项，也写得足够长以便换到第二行，再多写几个字确保一定会换行显示' },
     line({ block: 'ul' }),
+    { insert: { _type: 'image', _inline: false, source: imageSource } },
+    { insert: '\n' },
+    { insert: '图片下面的一段文字\n' },
   ];
 }
 
-/** Sixty short paragraphs, far taller than the editor that scrolls them. */
+/**
+ * Sixty short paragraphs, far taller than the editor that scrolls them, and a heading with
+ * no spacing below it, so that the room kept under a caret on it reaches past the end.
+ */
 export function scrollArticle(): InsertJson[] {
   const topics = ['专注当下', '感恩日记', '心流体验', '与朋友聊天', '每天散步'];
-  return Array.from({ length: 60 }, (_, i) => ({ insert: `第${i + 1}段：${topics[i % topics.length]}，写下今天的一件小事。\n` }));
+  const paragraphs = Array.from({ length: 60 }, (_, i) => ({ insert: `第${i + 1}段：${topics[i % topics.length]}，写下今天的一件小事。\n` }));
+  return [...paragraphs, { insert: '全文完' }, line({ heading: 2 })];
 }

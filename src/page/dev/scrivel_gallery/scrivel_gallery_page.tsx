@@ -11,9 +11,14 @@ import { CaretHarness } from './caret_harness';
 
 const embedBuilder: EmbedBuilder = (_context, node) => AppCommonUtil.customScrivelEmbedBuilder(getCtx(), node);
 
+/** An image of a fixed size inside the line, so that both its halves lie on screen. */
+const harnessEmbedBuilder: EmbedBuilder = (_context, node) => (
+  <img src={String(node.value.data.source)} alt="" draggable={false} style={{ display: 'block', width: 200, height: 120 }} />
+);
+
 function articleFor(name: string) {
   if (name === 'unsafe') return unsafeArticle();
-  if (name === 'caret') return caretArticle();
+  if (name === 'caret') return caretArticle(`${location.origin}/assets/images/export_message_bg.png`);
   if (name === 'scroll') return scrollArticle();
   return everyAttributeArticle(`${location.origin}/assets/images/export_message_bg.png`);
 }
@@ -34,6 +39,7 @@ export function ScrivelGalleryPage(): ReactNode {
       delete window.__lumoraScrivelGallerySelect;
     };
   }, [controller]);
+  const harness = route.query.article === 'caret';
   // An editable editor that scrolls inside a bounded height, as on the publishing page.
   const editor = route.query.article === 'scroll' ? (
     <ScrivelEditor
@@ -49,17 +55,17 @@ export function ScrivelGalleryPage(): ReactNode {
     <ScrivelEditor
       controller={controller}
       readOnly
-      showCursor={false}
-      enableInteractiveSelection={false}
+      showCursor={harness}
+      enableInteractiveSelection={harness}
       scrollPhysics="never"
-      embedBuilder={embedBuilder}
+      embedBuilder={harness ? harnessEmbedBuilder : embedBuilder}
     />
   );
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       {lmAppBar({ title: '富文本示例' })}
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 16px' }}>
-        {route.query.article === 'caret' ? <CaretHarness>{editor}</CaretHarness> : editor}
+        {harness ? <CaretHarness controller={controller}>{editor}</CaretHarness> : editor}
       </div>
     </div>
   );

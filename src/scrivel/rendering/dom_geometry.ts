@@ -1,0 +1,103 @@
+import { RenderEmbedProxy, RenderParagraphProxy, type TextAlign } from './content_proxy';
+import type { Frame, TextDirection } from './editable_box';
+import { measureParagraph } from './measure_line';
+import type { LineGeometry, MeasuredBody } from './render_editable_text_line';
+
+/** An element's frame relative to another's top-left corner, read from the page. */
+export function frameIn(element: HTMLElement | null, parent: Element | null): Frame {
+  if (element === null || parent === null) return { x: 0, y: 0, width: 0, height: 0 };
+  const box = element.getBoundingClientRect();
+  const origin = parent.getBoundingClientRect();
+  return { x: box.left - origin.left, y: box.top - origin.top, width: box.width, height: box.height };
+}
+
+/** Follows the lines that hold measurements, so that a change of their size forgets them. */
+export interface MeasuredLines {
+  measured(geometry: DomLineGeometry): void;
+}
+
+/**
+ * A line's measurements read from its elements: the glyph rects of its paragraph (or the
+ * size of its embed) in one read, kept until the line changes, its size changes or a font
+ * arrives. A line nobody asks about is never measured.
+ */
+export class DomLineGeometry implements LineGeometry {
+  private _line: HTMLElement | null = null;
+  private bodyElement: HTMLElement | null = null;
+  private paragraph: HTMLElement | null = null;
+  private lineHeight = 0;
+  private textAlign: TextAlign = 'left';
+  private textDirection: TextDirection = 'ltr';
+  private cache: MeasuredBody | null = null;
+
+  constructor(private readonly lines: MeasuredLines | null) {}
+
+  get line(): HTMLElement | null {
+    return this._line;
+  }
+
+  setLine(element: HTMLElement | null): void {
+    this._line = element;
+  }
+
+  setBody(element: HTMLElement | null): void {
+    this.bodyElement = element;
+  }
+
+  setParagraph(element: HTMLElement | null): void {
+    this.paragraph = element;
+  }
+
+  /** Takes the look of the line's latest render; what was measured before is dropped. */
+  update(look: { lineHeight: number; textAlign: TextAlign; textDirection: TextDirection }): void {
+    this.lineHeight = look.lineHeight;
+    this.textAlign = look.textAlign;
+    this.textDirection = look.textDirection;
+    this.cache = null;
+  }
+
+  get isMeasured(): boolean {
+    return this.cache !== null;
+  }
+
+  invalidate(): void {
+    this.cache = null;
+  }
+
+  /** The block or document the line stands in. */
+  private get parent(): Element | null {
+    return this._line?.parentElement?.closest('.sv-block, .sv-document') ?? null;
+  }
+
+  frame(): Frame {
+    return frameIn(this._line, this.parent);
+  }
+
+  body(): MeasuredBody {
+    if (this.cache !== null) return this.cache;
+    const line = this._line;
+    const paragraph = this.paragraph;
+    const body = this.bodyElement;
+    const origin = line?.getBoundingClientRect();
+    let measured: MeasuredBody;
+    if (paragraph !== null && paragraph.isConnected && origin !== undefined) {
+      const box = paragraph.getBoundingClientRect();
+      const layout = measureParagraph(paragraph, this.lineHeight);
+      measured = {
+        offset: { x: box.left - origin.left, y: box.top - origin.top },
+        proxy: new RenderParagraphProxy(layout, box.width, box.height, this.textAlign, this.textDirection),
+      };
+    } else if (body !== null && body.isConnected && origin !== undefined) {
+      // The embed's own view, which may be narrower or wider than the line.
+      const view = body.firstElementChild ?? body;
+      const box = view.getBoundingClientRect();
+      measured = { offset: { x: box.left - origin.left, y: box.top - origin.top }, proxy: new RenderEmbedProxy(box.width, box.height) };
+    } else {
+      measured = { offset: { x: 0, y: 0 }, proxy: new RenderEmbedProxy(0, this.lineHeight) };
+      return measured;
+    }
+    this.cache = measured;
+    this.lines?.measured(this);
+    return measured;
+  }
+}

@@ -1,0 +1,79 @@
+import { useCallback, useLayoutEffect, useState, type ReactNode } from 'react';
+import type { ScrivelController } from '../model';
+import { CursorController, cursorStyleFor } from '../rendering/cursor';
+import { registerRenderEditor, RenderEditor, type SelectionChangedHandler } from '../rendering/render_editor';
+import type { ViewportOffset } from '../rendering/viewport_offset';
+import type { AppTheme } from './app_theme';
+import { cssColor } from './text_style';
+
+export interface RenderEditorOptions {
+  readonly controller: ScrivelController;
+  readonly app: AppTheme;
+  readonly showCursor: boolean;
+  readonly enableInteractiveSelection: boolean;
+  /** The raw editor state's `_handleSelectionChanged`. */
+  readonly onSelectionChanged: SelectionChangedHandler;
+  /** The scroll position of the editor's scroll view. */
+  readonly offset: ViewportOffset;
+}
+
+/** The primary colour at opacity 0.4, as the selection highlight. */
+function selectionColorOf(primary: number): string {
+  return cssColor(((0x66 << 24) | (primary & 0xffffff)) >>> 0);
+}
+
+/**
+ * The editor's box object and caret controller, kept in step with the configuration: after
+ * every commit of the editor it takes the document and the selection, and paints again.
+ */
+export function useRenderEditor(options: RenderEditorOptions): RenderEditor {
+  const { controller, app, showCursor, enableInteractiveSelection, onSelectionChanged, offset } = options;
+  const [renderEditor] = useState(() => new RenderEditor());
+  const [cursor] = useState(() => new CursorController(cursorStyleFor(app.platform, '#000', 1), () => renderEditor.cursorShown));
+  useLayoutEffect(() => () => cursor.dispose(), [cursor]);
+  useLayoutEffect(() => {
+    const ratio = window.devicePixelRatio || 1;
+    const style = cursorStyleFor(app.platform, cssColor(app.colorScheme.primary), ratio);
+    renderEditor.setCursorController(cursor);
+    renderEditor.configure({
+      platform: app.platform,
+      cursorStyle: style,
+      cursorShown: showCursor,
+      devicePixelRatio: ratio,
+      selectionEnabled: enableInteractiveSelection,
+      selectionColor: selectionColorOf(app.colorScheme.primary),
+      onSelectionChanged,
+      offset,
+      document: controller.document,
+      selection: controller.selection,
+    });
+  });
+  return renderEditor;
+}
+
+/**
+ * The document's element: editor-local coordinates start at its top-left corner, and the
+ * layer the caret and the selection are painted into lies over the lines.
+ */
+export function EditorDocument({ renderEditor, children }: { renderEditor: RenderEditor; children: ReactNode }): ReactNode {
+  const [paintLayer, setPaintLayer] = useState<HTMLDivElement | null>(null);
+  const attach = useCallback(
+    (element: HTMLDivElement | null) => {
+      if (element === null || paintLayer === null) return;
+      renderEditor.attach(element, paintLayer);
+      const host = element.closest('.sv-editor');
+      const unregister = host === null ? () => {} : registerRenderEditor(host, renderEditor);
+      return () => {
+        unregister();
+        renderEditor.detach();
+      };
+    },
+    [renderEditor, paintLayer],
+  );
+  return (
+    <div className="sv-document" ref={attach}>
+      {children}
+      <div className="sv-paint" aria-hidden="true" ref={setPaintLayer} />
+    </div>
+  );
+}
