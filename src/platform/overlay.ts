@@ -7,7 +7,8 @@ import { Rx } from './controller';
 import { navigator } from './navigator';
 import { Emitter } from './store';
 
-export type OverlayKind = 'dialog' | 'sheet' | 'attached';
+/** A floating entry has no mask: touches pass to the page everywhere but on its own content. */
+export type OverlayKind = 'dialog' | 'sheet' | 'attached' | 'floating';
 
 export interface DialogEntry {
   readonly id: number;

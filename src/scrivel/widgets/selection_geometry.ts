@@ -78,11 +78,6 @@ export function handleGeometry(style: HandleStyle, type: HandleType, lineHeight:
   };
 }
 
-/** A handle anchor beyond the editor's edges is held on the edge. */
-export function clampAnchor(point: Point, size: { width: number; height: number }): Point {
-  return { x: Math.min(Math.max(point.x, 0), size.width), y: Math.min(Math.max(point.y, 0), size.height) };
-}
-
 /**
  * The selection after a handle is dragged to offset `to`, or null when the update must be
  * dropped. The start handle is the selection's start whichever way it runs, so a backward

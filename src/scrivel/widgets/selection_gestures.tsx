@@ -17,7 +17,7 @@ import {
   type TapDownDetails,
   type TapUpDetails,
 } from './selection_gesture_recognizer';
-import type { SelectionChangedCause } from './selection_overlay';
+import type { SelectionChangedCause } from '../rendering/render_editor';
 
 /** The selection operations of the editor's box object that the gestures use. */
 export interface GestureRenderEditor {

@@ -10,8 +10,9 @@ import {
   type ReactNode,
 } from 'react';
 import { cancelMeasure, Emitter, overlay, scheduleMeasure, type Store } from '../../platform';
-import type { TextSelection } from '../model';
+import { TextEditingValue, type TextSelection } from '../model';
 import type { Point, TextPosition } from '../rendering/line_layout';
+import type { SelectionChangedCause } from '../rendering/render_editor';
 import {
   copyLabel,
   cutLabel,
@@ -23,7 +24,6 @@ import {
 } from './selection_controls';
 import {
   chooseHandleType,
-  clampAnchor,
   handleFadeMs,
   handleGeometry,
   placeToolbar,
@@ -35,13 +35,16 @@ import {
   type SelectionPoint,
 } from './selection_geometry';
 
-/** Why a selection changed. */
-export type SelectionChangedCause = 'tap' | 'doubleTap' | 'longPress' | 'forcePress' | 'keyboard' | 'toolbar' | 'drag';
 
 /** An observable value, as the editor's visibility flags are. */
 export interface Listenable<T> {
   readonly value: T;
   readonly subscribe: (listener: () => void) => () => void;
+}
+
+/** Where a handle stands, editor-local, as the editor publishes it at each paint. */
+export interface HandleAnchorLike {
+  readonly local: Point;
 }
 
 /** What the overlay asks of the editor's box object. */
@@ -50,38 +53,53 @@ export interface SelectionOverlayRenderEditor {
   getEndpointsForSelection(selection: TextSelection): readonly SelectionPoint[];
   preferredLineHeight(position: TextPosition): number;
   getPositionForOffset(globalPoint: Point): TextPosition;
+  localToGlobal(point: Point): Point;
+  /** The editor's whole content. */
+  readonly size: { readonly width: number; readonly height: number };
   readonly startVisible: Listenable<boolean>;
   readonly endVisible: Listenable<boolean>;
+  /** None while that end has no handle. */
+  readonly startHandleLayerLink: Listenable<HandleAnchorLike | null>;
+  readonly endHandleLayerLink: Listenable<HandleAnchorLike | null>;
 }
 
 /** The raw editor's side of the selection: what the handles and the toolbar change. */
 export interface TextSelectionDelegate {
-  /** The document's plain text length, its final line break included. */
-  readonly documentLength: number;
-  /** A selection the handles chose; the text stays. */
-  userUpdateSelection(selection: TextSelection, cause: SelectionChangedCause): void;
+  /** The document as plain text with the selection. */
+  readonly textEditingValue: TextEditingValue;
+  userUpdateTextEditingValue(value: TextEditingValue, cause: SelectionChangedCause): void;
   /** Jumps the scroll so that the caret at the position shows. */
   bringIntoView(position: TextPosition): void;
   hideToolbar(): void;
-  readonly cutEnabled: boolean;
-  readonly copyEnabled: boolean;
-  readonly pasteEnabled: boolean;
-  readonly selectAllEnabled: boolean;
-  copySelection(cause: SelectionChangedCause): void;
-  cutSelection(cause: SelectionChangedCause): void;
-  pasteText(cause: SelectionChangedCause): void;
-  selectAll(cause: SelectionChangedCause): void;
+  copySelection(cause: SelectionChangedCause): unknown;
+  cutSelection(cause: SelectionChangedCause): unknown;
+  pasteText(cause: SelectionChangedCause): unknown;
+  selectAll(cause: SelectionChangedCause): unknown;
+}
+
+/** Which of the toolbar's buttons the editor offers at all (a read-only one neither cuts nor pastes). */
+export interface ToolbarOptions {
+  readonly cut: boolean;
+  readonly copy: boolean;
+  readonly paste: boolean;
+  readonly selectAll: boolean;
 }
 
 export interface SelectionOverlayOptions {
   readonly selection: TextSelection;
   readonly renderEditor: SelectionOverlayRenderEditor;
-  /** The editor's box on screen: editor-local (0, 0) is its top-left corner. */
-  readonly editingRegion: () => Rect;
   readonly controls: HandleStyle;
   readonly delegate: TextSelectionDelegate;
+  readonly toolbarOptions: ToolbarOptions;
   readonly rtl: boolean;
   readonly handleColor: string;
+}
+
+/** The editor's box on the page: editor-local (0, 0) is its top-left corner. */
+function editingRegion(renderEditor: SelectionOverlayRenderEditor): Rect {
+  const origin = renderEditor.localToGlobal({ x: 0, y: 0 });
+  const { width, height } = renderEditor.size;
+  return { left: origin.x, top: origin.y, width, height };
 }
 
 /** The overlay host's box: entries are placed relative to it. */
@@ -135,13 +153,13 @@ export class EditorTextSelectionOverlay implements Store {
   showHandles(): void {
     if (this.handleEntries !== null) return;
     this.handleEntries = (['start', 'end'] as const).map((position) =>
-      overlay.addDialog(<SelectionHandleEntry owner={this} position={position} />, () => {}, { kind: 'attached', takesBack: false }),
+      overlay.addDialog(<SelectionHandleEntry owner={this} position={position} />, () => {}, { kind: 'floating', takesBack: false }),
     );
   }
 
   showToolbar(): void {
     if (this.toolbarEntry !== null) return;
-    this.toolbarEntry = overlay.addDialog(<SelectionToolbarEntry owner={this} />, () => {}, { kind: 'attached', takesBack: false });
+    this.toolbarEntry = overlay.addDialog(<SelectionToolbarEntry owner={this} />, () => {}, { kind: 'floating', takesBack: false });
   }
 
   hideToolbar(): void {
@@ -174,23 +192,26 @@ export class EditorTextSelectionOverlay implements Store {
 
   /** A handle moved: the selection goes to the editor and the moved end is kept in view. */
   handleSelectionHandleChanged(selection: TextSelection, position: HandlePosition): void {
+    const { delegate } = this.options;
+    // The moved end is revealed: the start handle's end is the base only of a forward selection.
     const moved = position === 'start' ? selection.start : selection.end;
-    this.options.delegate.userUpdateSelection(selection, 'drag');
-    this.options.delegate.bringIntoView({ offset: moved, affinity: selection.affinity });
+    delegate.userUpdateTextEditingValue(new TextEditingValue(delegate.textEditingValue.text, selection), 'drag');
+    delegate.bringIntoView({ offset: moved, affinity: selection.affinity });
   }
 
   toolbarItems(): ToolbarItem[] {
-    const { delegate, controls } = this.options;
+    const { delegate, controls, toolbarOptions: options } = this.options;
     const selection = this._selection;
-    const contentLength = delegate.documentLength - 1;
+    // The text ends with the document's final line break, which no selection covers.
+    const contentLength = delegate.textEditingValue.text.length - 1;
     const all = selection.start === 0 && selection.end >= contentLength;
     const items: ToolbarItem[] = [];
-    if (!selection.isCollapsed && delegate.cutEnabled) items.push({ label: cutLabel, onPressed: () => delegate.cutSelection('toolbar') });
-    if (!selection.isCollapsed && delegate.copyEnabled) items.push({ label: copyLabel, onPressed: () => delegate.copySelection('toolbar') });
+    if (!selection.isCollapsed && options.cut) items.push({ label: cutLabel, onPressed: () => delegate.cutSelection('toolbar') });
+    if (!selection.isCollapsed && options.copy) items.push({ label: copyLabel, onPressed: () => delegate.copySelection('toolbar') });
     // The clipboard is read only when pasting, so paste is always offered.
-    if (delegate.pasteEnabled) items.push({ label: pasteLabel, onPressed: () => delegate.pasteText('toolbar') });
+    if (options.paste) items.push({ label: pasteLabel, onPressed: () => delegate.pasteText('toolbar') });
     const selectAllOffered = contentLength > 0 && (controls === 'ios' ? selection.isCollapsed : !all);
-    if (selectAllOffered && delegate.selectAllEnabled) {
+    if (selectAllOffered && options.selectAll) {
       items.push({ label: selectAllLabel, onPressed: () => delegate.selectAll('toolbar') });
     }
     return items;
@@ -201,8 +222,16 @@ function useOverlayVersion(owner: EditorTextSelectionOverlay): number {
   return useSyncExternalStore(owner.subscribe, () => owner.version);
 }
 
-/** Runs `job` after each commit of the entry and after each scroll of the editor. */
-function useMeasured(owner: EditorTextSelectionOverlay, read: () => void, write: () => void, version: unknown): void {
+/**
+ * Runs a measure pass after each commit of the entry, each scroll and each new anchor the
+ * editor publishes.
+ */
+function useMeasured(
+  owner: EditorTextSelectionOverlay,
+  links: readonly Listenable<unknown>[],
+  read: () => void,
+  write: () => void,
+): void {
   const job = useRef({ read, write });
   useLayoutEffect(() => {
     job.current.read = read;
@@ -210,13 +239,14 @@ function useMeasured(owner: EditorTextSelectionOverlay, read: () => void, write:
   });
   useLayoutEffect(() => {
     const pass = { read: () => job.current.read(), write: () => job.current.write() };
-    scheduleMeasure(pass);
-    const stop = owner.subscribeScroll(() => scheduleMeasure(pass));
+    const run = () => scheduleMeasure(pass);
+    run();
+    const stops = [owner.subscribeScroll(run), ...links.map((link) => link.subscribe(run))];
     return () => {
-      stop();
+      for (const stop of stops) stop();
       cancelMeasure(pass);
     };
-  }, [owner, version]);
+  });
 }
 
 function SelectionHandleEntry({ owner, position }: { owner: EditorTextSelectionOverlay; position: HandlePosition }): ReactNode {
@@ -236,40 +266,46 @@ function TextSelectionHandleOverlay({
   position: HandlePosition;
   selection: TextSelection;
 }): ReactNode {
-  const { renderEditor, controls, rtl, handleColor, editingRegion } = owner.options;
+  const { renderEditor, controls, rtl, handleColor } = owner.options;
   const element = useRef<HTMLDivElement>(null);
   const [lineHeight, setLineHeight] = useState(0);
   const type = chooseHandleType(selection, position, rtl);
   const placed = useRef<{ x: number; y: number; lineHeight: number } | null>(null);
   const visibility = position === 'start' ? renderEditor.startVisible : renderEditor.endVisible;
 
+  const link = position === 'start' ? renderEditor.startHandleLayerLink : renderEditor.endHandleLayerLink;
+
   useMeasured(
     owner,
+    [link],
     () => {
       const el = element.current;
-      if (el === null) return;
-      const endpoints = renderEditor.getEndpointsForSelection(selection);
-      if (endpoints.length === 0) return;
-      const region = editingRegion();
-      const point = clampAnchor(position === 'start' ? endpoints[0].point : endpoints[endpoints.length - 1].point, region);
+      const anchor = link.value;
+      placed.current = null;
+      if (el === null || anchor === null) return;
+      const point = renderEditor.localToGlobal(anchor.local);
       const height = renderEditor.preferredLineHeight({ offset: position === 'start' ? selection.start : selection.end, affinity: selection.affinity });
       const geometry = handleGeometry(controls, type, height);
       const host = hostBox(el);
       placed.current = {
-        x: region.left - host.left + point.x + geometry.interactive.left,
-        y: region.top - host.top + point.y + geometry.interactive.top,
+        x: point.x - host.left + geometry.interactive.left,
+        y: point.y - host.top + geometry.interactive.top,
         lineHeight: height,
       };
     },
     () => {
       const el = element.current;
+      if (el === null) return;
       const at = placed.current;
-      if (el === null || at === null) return;
+      // Not shown while its end has no anchor.
+      if (at === null) {
+        el.style.visibility = 'hidden';
+        return;
+      }
       el.style.transform = `translate(${at.x}px, ${at.y}px)`;
       el.style.visibility = 'visible';
       if (at.lineHeight !== lineHeight) setLineHeight(at.lineHeight);
     },
-    selection,
   );
 
   // Fades out while its end is scrolled out of view, and in again when it returns.
@@ -343,18 +379,19 @@ function TextSelectionHandleOverlay({
 /** The cut, copy, paste and select-all buttons above (or below) the selection. */
 function SelectionToolbarEntry({ owner }: { owner: EditorTextSelectionOverlay }): ReactNode {
   useOverlayVersion(owner);
-  const { renderEditor, controls, editingRegion } = owner.options;
+  const { renderEditor, controls } = owner.options;
   const selection = owner.selection;
   const element = useRef<HTMLDivElement>(null);
   const placed = useRef<Point | null>(null);
   useMeasured(
     owner,
+    [renderEditor.startHandleLayerLink, renderEditor.endHandleLayerLink],
     () => {
       const el = element.current;
       if (el === null) return;
       const endpoints = renderEditor.getEndpointsForSelection(selection);
       if (endpoints.length === 0) return;
-      const region = editingRegion();
+      const region = editingRegion(renderEditor);
       const base = renderEditor.preferredLineHeight({ offset: selection.baseOffset, affinity: selection.affinity });
       const extent = renderEditor.preferredLineHeight({ offset: selection.extentOffset, affinity: selection.affinity });
       const host = hostBox(el);
@@ -375,7 +412,6 @@ function SelectionToolbarEntry({ owner }: { owner: EditorTextSelectionOverlay })
       el.style.transform = `translate(${at.x}px, ${at.y}px)`;
       el.style.visibility = 'visible';
     },
-    selection,
   );
   const items = owner.toolbarItems();
   return (
