@@ -1,12 +1,12 @@
-import { memo, useCallback, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { BlockNode, LineNode, type LeafNode, type ScrivelController, type TextSelection } from '../model';
-import type { SelectionChangedCause } from '../rendering/render_editor';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { BlockNode, LineNode, type LeafNode, type ScrivelController } from '../model';
 import { useAppTheme } from './app_theme';
 import { EditorScopeContext, type EditorScope, type EmbedBuilder } from './editor_context';
 import { EditorDocument, useRenderEditor } from './editor_document';
 import { defaultLinkActionPickerDelegate, type LinkActionPickerDelegate } from './link';
 import { EditableTextBlock } from './text_block';
 import { EditableTextLine } from './text_line';
+import { RawEditorState, type RawEditorConfig } from './raw_editor_state';
 import { ScrivelTheme, ScrivelThemeData } from './theme';
 import { ScrivelSingleChildScrollView, ScrollController, type ScrollPhysics } from './scroll_view';
 import { useShowCaretOnScreen } from './show_caret_on_screen';
@@ -94,6 +94,11 @@ function _buildChildren(controller: ScrivelController): ReactNode[] {
   ));
 }
 
+/** Pressing the editor never takes the focus from its textarea. */
+function keepInputFocus(event: { preventDefault(): void }): void {
+  event.preventDefault();
+}
+
 /** The editor's working core: the document's lines and blocks under the theme they are drawn with. */
 function RawEditor({
   controller,
@@ -113,33 +118,36 @@ function RawEditor({
     return outer === null ? fallback : fallback.merge(outer);
   }, [app, outer]);
   useControllerChanges(controller);
-  const _handleSelectionChanged = useCallback(
-    (selection: TextSelection, _cause: SelectionChangedCause) => controller.updateSelection(selection),
-    [controller],
-  );
+  const config: RawEditorConfig = { controller, readOnly, showCursor, platform: app.platform };
+  const [editorState] = useState(() => new RawEditorState(config));
   const [scrollController] = useState(() => new ScrollController());
   const renderEditor = useRenderEditor({
     controller,
     app,
     showCursor,
     enableInteractiveSelection,
-    onSelectionChanged: _handleSelectionChanged,
+    onSelectionChanged: editorState._handleSelectionChanged,
     offset: scrollController,
   });
-  useShowCaretOnScreen({ controller, renderEditor, scrollController, showCursor });
+  const revealer = useShowCaretOnScreen({ renderEditor, scrollController, showCursor });
+  useLayoutEffect(() => editorState.configure({ ...config, caretReveal: revealer }, renderEditor));
+  const root = useRef<HTMLDivElement>(null);
+  const textarea = useRef<HTMLTextAreaElement>(null);
+  useLayoutEffect(() => editorState.attach(root.current!, textarea.current), [editorState, readOnly]);
   const scope = useMemo<EditorScope>(
     () => ({
       controller,
       readOnly,
       embedBuilder,
       renderEditor,
+      editorState,
       linkActionPicker: (node: LeafNode) => {
         const target = node.style.get('a')?.value;
         if (typeof target !== 'string') throw new Error('The node carries no link');
         return linkActionPickerDelegate({ platform: app.platform, colorScheme: app.colorScheme }, target);
       },
     }),
-    [controller, readOnly, embedBuilder, renderEditor, linkActionPickerDelegate, app],
+    [controller, readOnly, embedBuilder, renderEditor, editorState, linkActionPickerDelegate, app],
   );
   return (
     <ScrivelTheme.Provider value={themeData}>
@@ -150,7 +158,26 @@ function RawEditor({
           minHeight={minHeight}
           maxHeight={maxHeight}
           className="sv-editor"
-          builder={() => <EditorDocument renderEditor={renderEditor}>{_buildChildren(controller)}</EditorDocument>}
+          viewportRef={root}
+          onMouseDown={readOnly ? undefined : keepInputFocus}
+          onClick={readOnly ? undefined : (event) => editorState.handleInterimTap(event.clientX, event.clientY)}
+          builder={() => (
+          <EditorDocument renderEditor={renderEditor}>
+            {_buildChildren(controller)}
+            {readOnly ? null : (
+              <textarea
+                ref={textarea}
+                className="sv-input"
+                aria-label="正文"
+                autoCorrect="off"
+                autoCapitalize="sentences"
+                enterKeyHint="enter"
+                inputMode="text"
+                wrap="off"
+              />
+            )}
+          </EditorDocument>
+          )}
         />
       </EditorScopeContext.Provider>
     </ScrivelTheme.Provider>

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, type HTMLAttributes, type ReactNode, type RefObject } from 'react';
 import { Emitter, scheduleMeasure, type MeasureJob } from '../../platform';
 import type { ViewportOffset } from '../rendering/viewport_offset';
 
@@ -229,13 +229,14 @@ export class ScrollController implements ViewportOffset {
   }
 }
 
-export interface ScrivelSingleChildScrollViewProps {
+export interface ScrivelSingleChildScrollViewProps extends Pick<HTMLAttributes<HTMLDivElement>, 'onMouseDown' | 'onClick'> {
   readonly controller: ScrollController;
   readonly physics?: ScrollPhysics;
   /** Height bounds of the viewport: it takes its content's height brought inside them. */
   readonly minHeight?: number;
   readonly maxHeight?: number;
   readonly className?: string;
+  readonly viewportRef?: RefObject<HTMLDivElement | null>;
   /** Builds the content for the scroll position, which the content's box follows itself. */
   readonly builder: (offset: ViewportOffset) => ReactNode;
 }
@@ -250,15 +251,21 @@ export function ScrivelSingleChildScrollView({
   minHeight,
   maxHeight,
   className,
+  viewportRef,
   builder,
+  ...handlers
 }: ScrivelSingleChildScrollViewProps): ReactNode {
   const attach = useCallback(
     (element: HTMLDivElement | null) => {
+      if (viewportRef !== undefined) viewportRef.current = element;
       if (element === null) return;
       controller.attach(element);
-      return () => controller.detach();
+      return () => {
+        controller.detach();
+        if (viewportRef !== undefined) viewportRef.current = null;
+      };
     },
-    [controller],
+    [controller, viewportRef],
   );
   useLayoutEffect(() => {
     controller.setScrollPhysics(physics);
@@ -268,6 +275,7 @@ export function ScrivelSingleChildScrollView({
     <div
       ref={attach}
       className={className}
+      {...handlers}
       style={{
         minHeight: minHeight ?? 0,
         maxHeight: maxHeight ?? 'none',

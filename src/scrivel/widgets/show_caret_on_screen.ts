@@ -1,6 +1,5 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { cancelMeasure, scheduleMeasure, type MeasureJob } from '../../platform';
-import type { ScrivelController } from '../model';
 import { fastOutSlowIn, type ScrollController } from './scroll_view';
 
 /** What the reveal asks of the editor's box. */
@@ -85,25 +84,19 @@ export class CaretRevealer {
 }
 
 /**
- * The editor's caret reveal: after every change of the controller (a new selection, typing)
- * the caret is scrolled into view, while the show-cursor option is on.
+ * The editor's caret reveal, asked for by the raw editor state after every change of the
+ * controller and on gaining focus; it runs after the editor's next commit.
  */
 export function useShowCaretOnScreen(options: {
-  readonly controller: ScrivelController;
   readonly renderEditor: CaretRevealTarget;
   readonly scrollController: ScrollController;
   readonly showCursor: boolean;
 }): CaretRevealer {
-  const { controller, renderEditor, scrollController, showCursor } = options;
+  const { renderEditor, scrollController, showCursor } = options;
   const [revealer] = useState(() => new CaretRevealer({ renderEditor, scrollController, editorElement: () => scrollController.content }));
   useLayoutEffect(() => {
     revealer.setShowCursor(showCursor);
   }, [revealer, showCursor]);
-  useEffect(() => {
-    const listener = () => revealer._showCaretOnScreen();
-    controller.addListener(listener);
-    return () => controller.removeListener(listener);
-  }, [controller, revealer]);
   // Every commit of the editor: the lines now show the change the caret moved with.
   useLayoutEffect(() => revealer.afterCommit());
   useEffect(() => () => revealer.dispose(), [revealer]);

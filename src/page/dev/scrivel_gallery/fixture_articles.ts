@@ -100,3 +100,8 @@ export function scrollArticle(): InsertJson[] {
   const paragraphs = Array.from({ length: 60 }, (_, i) => ({ insert: `第${i + 1}段：${topics[i % topics.length]}，写下今天的一件小事。\n` }));
   return [...paragraphs, { insert: '全文完' }, line({ heading: 2 })];
 }
+
+/** Paragraphs enough to fill the editable area several times over, for typing at its bottom. */
+export function longEditableArticle(): InsertJson[] {
+  return Array.from({ length: 30 }, (_, i) => ({ insert: `第${i + 1}段：写下今天让你感激的一件小事。\n` }));
+}
