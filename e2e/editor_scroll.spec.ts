@@ -3,17 +3,17 @@ import { expect, test } from './fixtures';
 import { arrangeProfile } from './helpers';
 
 // The editor's own scroll view, in the development harness: sixty paragraphs in an editor
-// at most 320 high, as the publishing page bounds it.
+// at most 300 high, as the publishing page bounds it.
 
 test.beforeEach(async ({ page }) => {
   await arrangeProfile(page);
 });
 
-async function openHarness(page: Page, article: string): Promise<void> {
+async function openHarness(page: Page, article: string, title = '富文本编辑'): Promise<void> {
   await page.goto('/');
   await page.waitForFunction(() => window.__lumoraScrivelGallery !== undefined);
   await page.evaluate((name) => window.__lumoraScrivelGallery!(name), article);
-  await expect(page.getByText('富文本示例')).toBeVisible();
+  await expect(page.getByText(title)).toBeVisible();
   await expect(page.locator('[data-route^="/devScrivelGallery"]')).not.toHaveClass(/lm-enter-/);
 }
 
@@ -50,7 +50,7 @@ async function offsetIn(page: Page, paragraph: string): Promise<number> {
 test('the editor scrolls its content inside its bounded height', async ({ page }) => {
   await openHarness(page, 'scroll');
   const start = await view(page, '第1段');
-  expect(start.height).toBe(320);
+  expect(start.height).toBe(300);
   expect(start.max).toBeGreaterThan(1000);
   await editor(page).hover();
   await page.mouse.wheel(0, 400);
@@ -58,7 +58,7 @@ test('the editor scrolls its content inside its bounded height', async ({ page }
 });
 
 test('a read-only body that never scrolls is as tall as its content', async ({ page }) => {
-  await openHarness(page, 'caret');
+  await openHarness(page, 'caret', '富文本示例');
   const metrics = await editor(page).evaluate((element) => [element.scrollHeight, element.clientHeight, getComputedStyle(element).overflowY]);
   expect(metrics).toEqual([metrics[1], metrics[1], 'clip']);
 });
