@@ -10,9 +10,11 @@ import { RawEditorState, type RawEditorConfig } from './raw_editor_state';
 import { useEditorSelection } from './selection_overlay_owner';
 import { cssColor } from './text_style';
 import { ScrivelTheme, ScrivelThemeData } from './theme';
+import { ScrivelSingleChildScrollView, ScrollController, type ScrollPhysics } from './scroll_view';
+import { useShowCaretOnScreen } from './show_caret_on_screen';
 import './editor.css';
 
-export type ScrollPhysics = 'bouncing' | 'never';
+export type { ScrollPhysics } from './scroll_view';
 
 export interface ScrivelEditorProps {
   readonly controller: ScrivelController;
@@ -120,14 +122,17 @@ function RawEditor({
   useControllerChanges(controller);
   const config: RawEditorConfig = { controller, readOnly, showCursor, platform: app.platform };
   const [editorState] = useState(() => new RawEditorState(config));
+  const [scrollController] = useState(() => new ScrollController());
   const renderEditor = useRenderEditor({
     controller,
     app,
     showCursor,
     enableInteractiveSelection,
     onSelectionChanged: editorState._handleSelectionChanged,
+    offset: scrollController,
   });
-  useLayoutEffect(() => editorState.configure(config, renderEditor));
+  const revealer = useShowCaretOnScreen({ renderEditor, scrollController, showCursor });
+  useLayoutEffect(() => editorState.configure({ ...config, caretReveal: revealer }, renderEditor));
   const gestures = useEditorSelection({
     state: editorState,
     controller,
@@ -158,32 +163,32 @@ function RawEditor({
     <ScrivelTheme.Provider value={themeData}>
       <EditorScopeContext.Provider value={scope}>
         {gestures.buildGestureDetector(
-          <div
+          <ScrivelSingleChildScrollView
+            controller={scrollController}
+            physics={scrollPhysics}
+            minHeight={minHeight}
+            maxHeight={maxHeight}
             className="sv-editor"
-            ref={root}
+            viewportRef={root}
             onMouseDown={readOnly ? undefined : keepInputFocus}
-            style={{
-              minHeight: minHeight ?? 0,
-              maxHeight: maxHeight ?? 'none',
-              overflowY: scrollPhysics === 'never' ? 'visible' : 'auto',
-            }}
-          >
-            <EditorDocument renderEditor={renderEditor}>
-              {_buildChildren(controller)}
-              {readOnly ? null : (
-                <textarea
-                  ref={textarea}
-                  className="sv-input"
-                  aria-label="正文"
-                  autoCorrect="off"
-                  autoCapitalize="sentences"
-                  enterKeyHint="enter"
-                  inputMode="text"
-                  wrap="off"
-                />
-              )}
-            </EditorDocument>
-          </div>,
+            builder={() => (
+              <EditorDocument renderEditor={renderEditor}>
+                {_buildChildren(controller)}
+                {readOnly ? null : (
+                  <textarea
+                    ref={textarea}
+                    className="sv-input"
+                    aria-label="正文"
+                    autoCorrect="off"
+                    autoCapitalize="sentences"
+                    enterKeyHint="enter"
+                    inputMode="text"
+                    wrap="off"
+                  />
+                )}
+              </EditorDocument>
+            )}
+          />,
         )}
       </EditorScopeContext.Provider>
     </ScrivelTheme.Provider>
