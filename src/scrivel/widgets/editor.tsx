@@ -3,7 +3,7 @@ import { BlockNode, LineNode, type LeafNode, type ScrivelController, type TextSe
 import type { SelectionChangedCause } from '../rendering/render_editor';
 import { useAppTheme } from './app_theme';
 import { EditorScopeContext, type EditorScope, type EmbedBuilder } from './editor_context';
-import { EditorDocument, useRenderEditor } from './editor_document';
+import { EditorDocument, useDocumentChanges, useRenderEditor } from './editor_document';
 import { defaultLinkActionPickerDelegate, type LinkActionPickerDelegate } from './link';
 import { EditableTextBlock } from './text_block';
 import { EditableTextLine } from './text_line';
@@ -111,6 +111,11 @@ function RawEditor({
     return outer === null ? fallback : fallback.merge(outer);
   }, [app, outer]);
   useControllerChanges(controller);
+  const document = controller.document;
+  const documentChanges = useDocumentChanges(document);
+  // A move of the selection alone keeps the views built for the document as it stands.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- rebuilt at every change of the document
+  const children = useMemo(() => _buildChildren(controller), [controller, document, documentChanges]);
   const _handleSelectionChanged = useCallback(
     (selection: TextSelection, _cause: SelectionChangedCause) => controller.updateSelection(selection),
     [controller],
@@ -141,7 +146,7 @@ function RawEditor({
             overflowY: scrollPhysics === 'never' ? 'visible' : 'auto',
           }}
         >
-          <EditorDocument renderEditor={renderEditor}>{_buildChildren(controller)}</EditorDocument>
+          <EditorDocument renderEditor={renderEditor}>{children}</EditorDocument>
         </div>
       </EditorScopeContext.Provider>
     </ScrivelTheme.Provider>
