@@ -37,9 +37,11 @@ export class ScrivelController extends ChangeNotifier {
 
   /**
    * Replaces length characters at index by data; selection is what the caller computed for its
-   * own change, and it moves by as much as the rules moved the typed data.
+   * own change, and it moves by as much as the rules moved the typed data. `keep` holds inline
+   * attributes the typed data takes whatever the rules give it, also over a replaced range: the
+   * text an input method commits in place of its composing text keeps the composing text's style.
    */
-  replaceText(index: number, length: number, data: InsertData, selection: TextSelection): void {
+  replaceText(index: number, length: number, data: InsertData, selection: TextSelection, keep: Style = Style.empty): void {
     const dataLength = data instanceof Embed ? 1 : data.length;
     if (length > 0 || dataLength > 0) {
       const toggled = this._toggledStyle;
@@ -50,6 +52,10 @@ export class ScrivelController extends ChangeNotifier {
         const deletes = change.operations.some((op) => op.isDelete);
         if (!toggled.isEmpty && dataAt !== null && !deletes) {
           this.document.compose(new Delta().retain(dataAt).retain(dataLength, toggled), 'local');
+        }
+        const kept = keep.inlineOnly;
+        if (!kept.isEmpty && dataAt !== null) {
+          this.document.compose(new Delta().retain(dataAt).retain(dataLength, kept), 'local');
         }
         return end;
       });

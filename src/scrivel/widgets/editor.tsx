@@ -1,12 +1,12 @@
-import { memo, useCallback, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { BlockNode, LineNode, type LeafNode, type ScrivelController, type TextSelection } from '../model';
-import type { SelectionChangedCause } from '../rendering/render_editor';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { BlockNode, LineNode, type LeafNode, type ScrivelController } from '../model';
 import { useAppTheme } from './app_theme';
 import { EditorScopeContext, type EditorScope, type EmbedBuilder } from './editor_context';
 import { EditorDocument, useDocumentChanges, useRenderEditor } from './editor_document';
 import { defaultLinkActionPickerDelegate, type LinkActionPickerDelegate } from './link';
 import { EditableTextBlock } from './text_block';
 import { EditableTextLine } from './text_line';
+import { RawEditorState, type RawEditorConfig } from './raw_editor_state';
 import { ScrivelTheme, ScrivelThemeData } from './theme';
 import './editor.css';
 
@@ -92,6 +92,11 @@ function _buildChildren(controller: ScrivelController): ReactNode[] {
   ));
 }
 
+/** Pressing the editor never takes the focus from its textarea. */
+function keepInputFocus(event: { preventDefault(): void }): void {
+  event.preventDefault();
+}
+
 /** The editor's working core: the document's lines and blocks under the theme they are drawn with. */
 function RawEditor({
   controller,
@@ -116,37 +121,63 @@ function RawEditor({
   // A move of the selection alone keeps the views built for the document as it stands.
   // eslint-disable-next-line react-hooks/exhaustive-deps -- rebuilt at every change of the document
   const children = useMemo(() => _buildChildren(controller), [controller, document, documentChanges]);
-  const _handleSelectionChanged = useCallback(
-    (selection: TextSelection, _cause: SelectionChangedCause) => controller.updateSelection(selection),
-    [controller],
-  );
-  const renderEditor = useRenderEditor({ controller, app, showCursor, enableInteractiveSelection, onSelectionChanged: _handleSelectionChanged });
+  const config: RawEditorConfig = { controller, readOnly, showCursor, platform: app.platform };
+  const [editorState] = useState(() => new RawEditorState(config));
+  const renderEditor = useRenderEditor({
+    controller,
+    app,
+    showCursor,
+    enableInteractiveSelection,
+    onSelectionChanged: editorState._handleSelectionChanged,
+  });
+  useLayoutEffect(() => editorState.configure(config, renderEditor));
+  const root = useRef<HTMLDivElement>(null);
+  const textarea = useRef<HTMLTextAreaElement>(null);
+  useLayoutEffect(() => editorState.attach(root.current!, textarea.current), [editorState, readOnly]);
   const scope = useMemo<EditorScope>(
     () => ({
       controller,
       readOnly,
       embedBuilder,
       renderEditor,
+      editorState,
       linkActionPicker: (node: LeafNode) => {
         const target = node.style.get('a')?.value;
         if (typeof target !== 'string') throw new Error('The node carries no link');
         return linkActionPickerDelegate({ platform: app.platform, colorScheme: app.colorScheme }, target);
       },
     }),
-    [controller, readOnly, embedBuilder, renderEditor, linkActionPickerDelegate, app],
+    [controller, readOnly, embedBuilder, renderEditor, editorState, linkActionPickerDelegate, app],
   );
   return (
     <ScrivelTheme.Provider value={themeData}>
       <EditorScopeContext.Provider value={scope}>
         <div
           className="sv-editor"
+          ref={root}
+          onMouseDown={readOnly ? undefined : keepInputFocus}
+          onClick={readOnly ? undefined : (event) => editorState.handleInterimTap(event.clientX, event.clientY)}
           style={{
             minHeight: minHeight ?? 0,
             maxHeight: maxHeight ?? 'none',
             overflowY: scrollPhysics === 'never' ? 'visible' : 'auto',
           }}
         >
-          <EditorDocument renderEditor={renderEditor}>{children}</EditorDocument>
+          <EditorDocument renderEditor={renderEditor}>
+            {children}
+            {readOnly ? null : (
+              <textarea
+                ref={textarea}
+                className="sv-input"
+                aria-label="正文"
+                autoCorrect="off"
+                autoCapitalize="sentences"
+                enterKeyHint="enter"
+                inputMode="text"
+                wrap="off"
+              />
+            )}
+          </EditorDocument>
         </div>
       </EditorScopeContext.Provider>
     </ScrivelTheme.Provider>

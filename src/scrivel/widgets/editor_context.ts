@@ -3,6 +3,7 @@ import type { EmbedNode, LeafNode, ScrivelController } from '../model';
 import type { RenderEditor } from '../rendering/render_editor';
 import type { RenderEditableTextBlock } from '../rendering/render_editable_text_block';
 import type { LinkMenuAction } from './link';
+import type { RawEditorState } from './raw_editor_state';
 
 /** What an embed's view is built with. */
 export interface EmbedContext {
@@ -20,6 +21,8 @@ export interface EditorScope {
   /** Asks what to do with the link of a node; never reached while links cannot launch. */
   readonly linkActionPicker: (node: LeafNode) => Promise<LinkMenuAction>;
   readonly renderEditor: RenderEditor;
+  /** The editing core: the text input, the editing keys, the clipboard and the selection. */
+  readonly editorState: RawEditorState;
 }
 
 export const EditorScopeContext = createContext<EditorScope | null>(null);

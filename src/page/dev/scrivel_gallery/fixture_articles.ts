@@ -90,3 +90,8 @@ export function caretArticle(imageSource: string): InsertJson[] {
     { insert: '图片下面的一段文字\n' },
   ];
 }
+
+/** Paragraphs enough to fill the editable area several times over, for typing at its bottom. */
+export function longEditableArticle(): InsertJson[] {
+  return Array.from({ length: 30 }, (_, i) => ({ insert: `第${i + 1}段：写下今天让你感激的一件小事。\n` }));
+}

@@ -1,12 +1,12 @@
 // Development builds only: an article body shown by the read-only editor, for the browser tests.
 import { useState, type ReactNode } from 'react';
 import { useRoute } from '../../../platform';
-import { ScrivelController, ScrivelDocument } from '../../../scrivel/model';
+import { Attribute, ScrivelController, ScrivelDocument } from '../../../scrivel/model';
 import { ScrivelEditor, type EmbedBuilder } from '../../../scrivel/widgets';
 import { AppCommonUtil } from '../../../common/app_common_util';
 import { getCtx } from '../../../common/extension/lm_extension';
 import { lmAppBar } from '../../../widget/common_widget';
-import { caretArticle, everyAttributeArticle, unsafeArticle } from './fixture_articles';
+import { caretArticle, everyAttributeArticle, longEditableArticle, unsafeArticle } from './fixture_articles';
 import { CaretHarness } from './caret_harness';
 
 const embedBuilder: EmbedBuilder = (_context, node) => AppCommonUtil.customScrivelEmbedBuilder(getCtx(), node);
@@ -16,7 +16,13 @@ const harnessEmbedBuilder: EmbedBuilder = (_context, node) => (
   <img src={String(node.value.data.source)} alt="" draggable={false} style={{ display: 'block', width: 200, height: 120 }} />
 );
 
-function articleFor(name: string) {
+function articleFor(name: string): ScrivelDocument {
+  if (name === 'edit') return new ScrivelDocument();
+  return ScrivelDocument.fromJson(articleJsonFor(name));
+}
+
+function articleJsonFor(name: string) {
+  if (name === 'editLong') return longEditableArticle();
   if (name === 'unsafe') return unsafeArticle();
   if (name === 'caret') return caretArticle(`${location.origin}/assets/images/export_message_bg.png`);
   return everyAttributeArticle(`${location.origin}/assets/images/export_message_bg.png`);
@@ -24,8 +30,10 @@ function articleFor(name: string) {
 
 export function ScrivelGalleryPage(): ReactNode {
   const route = useRoute();
-  const [controller] = useState(() => new ScrivelController(ScrivelDocument.fromJson(articleFor(route.query.article ?? ''))));
-  const harness = route.query.article === 'caret';
+  const article = route.query.article ?? '';
+  const [controller] = useState(() => new ScrivelController(articleFor(article)));
+  const harness = article === 'caret';
+  if (article === 'edit' || article === 'editLong') return <EditableGallery controller={controller} />;
   const editor = (
     <ScrivelEditor
       controller={controller}
@@ -41,6 +49,39 @@ export function ScrivelGalleryPage(): ReactNode {
       {lmAppBar({ title: '富文本示例' })}
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 16px' }}>
         {harness ? <CaretHarness controller={controller}>{editor}</CaretHarness> : editor}
+      </div>
+    </div>
+  );
+}
+
+/** A press that keeps the focus where it is, as the editor's own toolbar does. */
+const keepFocus = (event: { preventDefault(): void }) => event.preventDefault();
+
+/** The editable editor as the publishing page shows it, with a formatting button. */
+function EditableGallery({ controller }: { controller: ScrivelController }): ReactNode {
+  const toggleNumbered = () => {
+    const numbered = Attribute.block('ol');
+    controller.formatSelection(controller.getSelectionStyle().hasSame(numbered) ? numbered.unsetForm() : numbered);
+  };
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      {lmAppBar({ title: '富文本编辑' })}
+      <div style={{ display: 'flex', gap: 8, padding: '8px 16px' }}>
+        <button type="button" onMouseDown={keepFocus} onClick={toggleNumbered}>
+          编号列表
+        </button>
+      </div>
+      <div style={{ padding: '0 16px' }}>
+        <ScrivelEditor
+          controller={controller}
+          readOnly={false}
+          showCursor
+          enableInteractiveSelection
+          minHeight={200}
+          maxHeight={300}
+          scrollPhysics="bouncing"
+          embedBuilder={embedBuilder}
+        />
       </div>
     </div>
   );

@@ -1,0 +1,115 @@
+import type { CDPSession, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { arrangeProfile } from './helpers';
+
+// Typing into the editor on Android: keys, a Chinese input method, lists and bold.
+
+test.beforeEach(async ({ page }) => {
+  await arrangeProfile(page, { fakes: { os: 'android', platform: 'android' } });
+});
+
+async function openGallery(page: Page, article: string): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => window.__lumoraScrivelGallery !== undefined);
+  await page.evaluate((name) => window.__lumoraScrivelGallery!(name), article);
+  await expect(page.locator('[data-route^="/devScrivelGallery"]')).not.toHaveClass(/lm-enter-/);
+}
+
+const editor = (page: Page) => page.locator('.sv-editor');
+const paragraphs = (page: Page) => editor(page).locator('.sv-paragraph');
+const leadings = (page: Page) => editor(page).locator('.sv-leading');
+
+/** The input method's composing text, then the text it commits, through Chromium's own protocol. */
+async function compose(cdp: CDPSession, steps: readonly string[], committed: string): Promise<void> {
+  for (const text of steps) await cdp.send('Input.imeSetComposition', { text, selectionStart: text.length, selectionEnd: text.length });
+  await cdp.send('Input.insertText', { text: committed });
+}
+
+test('typed keys, a composed Chinese word and Enter go into the document', async ({ page }) => {
+  await openGallery(page, 'edit');
+  await editor(page).tap();
+  await expect(page.locator('.sv-input')).toBeFocused();
+  await page.keyboard.type('hello 你好');
+  await expect(paragraphs(page)).toHaveText(['hello 你好']);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.imeSetComposition', { text: 'xin', selectionStart: 3, selectionEnd: 3 });
+  // The composing text shows in the editor while it is composed.
+  await expect(paragraphs(page)).toHaveText(['hello 你好xin']);
+  await compose(cdp, ['xinqi'], '心情');
+  await expect(paragraphs(page)).toHaveText(['hello 你好心情']);
+  await page.keyboard.press('Enter');
+  await page.keyboard.type('第二行');
+  await expect(paragraphs(page)).toHaveText(['hello 你好心情', '第二行']);
+  await page.keyboard.press('Backspace');
+  await expect(paragraphs(page)).toHaveText(['hello 你好心情', '第二']);
+});
+
+test('Enter continues a numbered list and Enter on its empty item leaves it', async ({ page }) => {
+  await openGallery(page, 'edit');
+  await editor(page).tap();
+  await page.keyboard.type('第一项');
+  await page.getByRole('button', { name: '编号列表' }).click();
+  await expect(leadings(page)).toHaveText(['1.']);
+  await expect(page.locator('.sv-input')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await page.keyboard.type('第二项');
+  await expect(leadings(page)).toHaveText(['1.', '2.']);
+  await page.keyboard.press('Enter');
+  await expect(leadings(page)).toHaveText(['1.', '2.', '3.']);
+  await page.keyboard.press('Enter');
+  await page.keyboard.type('列表之后');
+  await expect(leadings(page)).toHaveText(['1.', '2.']);
+  await expect(paragraphs(page)).toHaveText(['第一项', '第二项', '列表之后']);
+  await expect(editor(page).locator('.sv-line:not(.sv-line-leading) .sv-paragraph')).toHaveText(['列表之后']);
+});
+
+const boldWays: [string, (page: Page) => Promise<void>][] = [
+  ['typed keys', (page) => page.keyboard.type('加粗')],
+  ['an input method', async (page) => compose(await page.context().newCDPSession(page), ['jia', 'jiacu'], '加粗')],
+];
+
+for (const [way, typeBold] of boldWays) {
+  test(`Control+B then typing gives bold text, through ${way}`, async ({ page }) => {
+    await openGallery(page, 'edit');
+    await editor(page).tap();
+    await page.keyboard.type('普通');
+    await page.keyboard.press('Control+b');
+    await typeBold(page);
+    await page.keyboard.type('字');
+    const runs = paragraphs(page).locator('span');
+    await expect(runs).toHaveText(['普通', '加粗字']);
+    await expect(runs.nth(0)).not.toHaveCSS('font-weight', '700');
+    await expect(runs.nth(1)).toHaveCSS('font-weight', '700');
+  });
+}
+
+test('the read-only body takes no input', async ({ page }) => {
+  await openGallery(page, 'caret');
+  const before = await paragraphs(page).allTextContents();
+  await paragraphs(page).first().tap();
+  await page.keyboard.type('不应出现');
+  await page.keyboard.press('Enter');
+  await expect(editor(page).locator('textarea')).toHaveCount(0);
+  expect(await paragraphs(page).allTextContents()).toEqual(before);
+});
+
+test('typing at the bottom of the editor keeps the caret in view', async ({ page }) => {
+  await openGallery(page, 'editLong');
+  const box = (await editor(page).boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height - 12);
+  await expect(page.locator('.sv-input')).toBeFocused();
+  const caret = page.locator('.sv-caret');
+  const caretInView = async () => {
+    const c = await caret.boundingBox();
+    const e = await editor(page).boundingBox();
+    return c !== null && e !== null && c.y >= e.y && c.y + c.height <= e.y + e.height;
+  };
+  const scrolled = await editor(page).evaluate((e) => e.scrollTop);
+  for (let i = 0; i < 6; i++) {
+    await page.keyboard.press('Enter');
+    await page.keyboard.type(`新的一行${i}`);
+    await expect(caret).toBeVisible();
+    await expect.poll(caretInView).toBe(true);
+  }
+  expect(await editor(page).evaluate((e) => e.scrollTop)).toBeGreaterThan(scrolled);
+});
