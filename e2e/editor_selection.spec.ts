@@ -142,3 +142,48 @@ test('"复制" then "粘贴" at a long-pressed line end repeats the text', async
   await expect(paragraphs(page)).toHaveText(['good morningmorning']);
   await expect(page.locator('.sv-input')).toBeFocused();
 });
+
+test('a long press dragged leftwards makes a backward selection whose start handle still moves', async ({ page }) => {
+  await page.clock.install();
+  await openWith(page, 'good morning to all my friends');
+  const cdp = await page.context().newCDPSession(page);
+  const friends = await textBox(page, 'friends');
+  const morning = await textBox(page, 'morning');
+  await touch(cdp, 'touchStart', friends.x, friends.y);
+  await page.clock.runFor(500);
+  for (let i = 1; i <= 5; i++) await touch(cdp, 'touchMove', friends.x + ((morning.x - friends.x) * i) / 5, friends.y);
+  await touch(cdp, 'touchEnd');
+  await expect(toolbar(page).getByRole('button', { name: '复制' })).toBeVisible();
+  const backward = await selectedSpan(page);
+  expect(Math.abs(backward.left - morning.left)).toBeLessThan(1.5);
+  expect(Math.abs(backward.right - friends.right)).toBeLessThan(1.5);
+
+  const good = await textBox(page, 'good');
+  await drag(cdp, await centre(page, 'start'), { x: good.left + 1, y: good.y });
+  await expect.poll(async () => (await selectedSpan(page)).left).toBeLessThan(good.x);
+  expect(Math.abs((await selectedSpan(page)).right - friends.right)).toBeLessThan(1.5);
+});
+
+test('the moves of a long press select instead of scrolling, where a swipe scrolls', async ({ page }) => {
+  await page.clock.install();
+  await page.goto('/');
+  await page.waitForFunction(() => window.__lumoraScrivelGallery !== undefined);
+  await page.evaluate(() => window.__lumoraScrivelGallery!('editLong'));
+  await expect(page.locator('[data-route^="/devScrivelGallery"]')).not.toHaveClass(/lm-enter-/);
+  const scrollTop = () => editor(page).evaluate((e) => e.scrollTop);
+  const cdp = await page.context().newCDPSession(page);
+  const first = await textBox(page, '写下');
+  await touch(cdp, 'touchStart', first.x, first.y);
+  await page.clock.runFor(500);
+  for (let i = 1; i <= 6; i++) await touch(cdp, 'touchMove', first.x, first.y + i * 20);
+  await touch(cdp, 'touchEnd');
+  await expect(toolbar(page).getByRole('button', { name: '复制' })).toBeVisible();
+  expect(await scrollTop()).toBe(0);
+  const lines = await boxes(page).evaluateAll((all) => new Set(all.map((b) => Math.round(b.getBoundingClientRect().top))).size);
+  expect(lines).toBeGreaterThan(2);
+
+  // Away from the handles and the toolbar, at the editor's right edge.
+  const right = (await editor(page).boundingBox())!.x + (await editor(page).boundingBox())!.width - 10;
+  await drag(cdp, { x: right, y: first.y + 150 }, { x: right, y: first.y });
+  await expect.poll(scrollTop).toBeGreaterThan(0);
+});
