@@ -125,7 +125,10 @@ function RawEditor({
     enableInteractiveSelection,
     onSelectionChanged: editorState._handleSelectionChanged,
   });
-  useLayoutEffect(() => editorState.configure(config, renderEditor));
+  useLayoutEffect(() => {
+    editorState.configure(config, renderEditor);
+    editorState.didCommit();
+  });
   const root = useRef<HTMLDivElement>(null);
   const textarea = useRef<HTMLTextAreaElement>(null);
   useLayoutEffect(() => editorState.attach(root.current!, textarea.current), [editorState, readOnly]);
