@@ -3,7 +3,7 @@ import { expect, test } from './fixtures';
 import { createSeed } from '../server/seed';
 import { seedPost } from '../server/seed_community';
 import type { SeedPost } from '../server/seed_common';
-import { arrangeProfile, dialogLayer, seededUser, shownRoute } from './helpers';
+import { arrangeProfile, dialogLayer, seededUser, shownRoute, twoFramesLater } from './helpers';
 
 async function openHome(page: Page): Promise<void> {
   await arrangeProfile(page, { user: seededUser });
@@ -219,6 +219,11 @@ test('my publications list pages through the user\'s articles until a page bring
   await expect(rows.first().getByText('我的第1篇文章', { exact: true })).toBeVisible();
   await rows.nth(9).scrollIntoViewIfNeeded();
   await expect(rows).toHaveCount(20);
+  // Page 2 pushed the list's end out of view: page 3 waits for the user to scroll there.
+  await twoFramesLater(page);
+  expect(await rows.count()).toBe(20);
+  expect(await list.getByText('正在加载…').count()).toBe(0);
+  expect(api.requests('/community/getMyPostList').map((r) => r.query.page)).toEqual(['1', '2']);
   await rows.nth(19).scrollIntoViewIfNeeded();
   await expect(rows).toHaveCount(23);
   await rows.nth(22).scrollIntoViewIfNeeded();

@@ -32,3 +32,12 @@ export const shownRoute = (page: Page) => page.locator('.lm-route:not([aria-hidd
 
 /** The overlay layer that holds the open dialogs. */
 export const dialogLayer = (page: Page) => page.locator('.lm-layer-dialogs');
+
+/**
+ * Waits until the browser has drawn two more frames: by then a paged list has
+ * had its footer measured against rows just laid out, and has asked for a page
+ * if it were going to.
+ */
+export async function twoFramesLater(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+}

@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { arrangeProfile } from './helpers';
+import { arrangeProfile, twoFramesLater } from './helpers';
 
 // The kit's development gallery: toasts, and a paged list with pull-to-refresh
 // over the local server's "/dev/galleryList" (25 rows, 10 a page).
@@ -83,6 +83,10 @@ test('the list loads page by page to its end', async ({ page }) => {
   await expect(row(page, 1)).toBeVisible();
   await row(page, 10).scrollIntoViewIfNeeded();
   await expect(row(page, 11)).toBeAttached();
+  // The new rows pushed the list's end out of view: the next page waits for a scroll.
+  await twoFramesLater(page);
+  expect(await row(page, 21).count()).toBe(0);
+  expect(await page.getByText('正在加载…').count()).toBe(0);
   await row(page, 20).scrollIntoViewIfNeeded();
   await expect(row(page, 25)).toBeAttached();
   await row(page, 25).scrollIntoViewIfNeeded();

@@ -28,9 +28,9 @@ async function openPublish(page: Page, { again = true } = {}): Promise<void> {
 }
 
 /** Signed in as the seeded user, with the clock under the test's hand. */
-async function startAtPublish(page: Page): Promise<void> {
+async function startAtPublish(page: Page, fakes?: Record<string, unknown>): Promise<void> {
   await page.clock.install();
-  await arrangeProfile(page, { user: seededUser });
+  await arrangeProfile(page, { user: seededUser, fakes });
   await page.goto('/');
   await openPublish(page, { again: false });
 }
@@ -211,8 +211,24 @@ test('"不保留并离开" clears the draft, and leaving with nothing entered ke
   await expect(titleField(page)).toHaveValue('');
 });
 
-test('the back key with a title entered opens the leave dialog and the page stays; with nothing entered it leaves', async ({ page }) => {
-  await startAtPublish(page);
+for (const { name, content } of [
+  { name: 'an empty body', content: '' },
+  { name: 'a body that cannot be read', content: '[{"insert":' },
+  { name: 'a body that is not a document', content: '{"insert":"\\n"}' },
+]) {
+  test(`a draft with ${name} opens with its title and an empty, usable body`, async ({ page }) => {
+    await page.addInitScript(([key, text]) => localStorage.setItem(key, text), [draftKey, JSON.stringify({ title: '旧草稿', content })]);
+    await startAtPublish(page);
+    await expect(titleField(page)).toHaveValue('旧草稿');
+    await expect(bodyHint(page)).toBeVisible();
+    await expect(publishPage(page).locator('.sv-editor')).toBeVisible();
+    await insertBodyImage(page);
+    await expect(bodyHint(page)).toHaveCount(0);
+  });
+}
+
+test('on Android the back key with a title entered opens the leave dialog and the page stays; with nothing entered it leaves', async ({ page }) => {
+  await startAtPublish(page, { os: 'android' });
   await titleField(page).fill('只写了标题');
   await page.goBack();
   await expect(dialogLayer(page).getByText('保留并离开', { exact: true })).toBeVisible();
@@ -224,6 +240,17 @@ test('the back key with a title entered opens the leave dialog and the page stay
   await titleField(page).fill('');
   await page.goBack();
   await expect(shownRoute(page)).toHaveAttribute('data-route', '/mainPage');
+});
+
+test('on iOS the back key with a title entered does nothing', async ({ page }) => {
+  await startAtPublish(page, { os: 'ios' });
+  await titleField(page).fill('只写了标题');
+  await page.goBack();
+  await expect(shownRoute(page)).toHaveAttribute('data-route', '/publishPage');
+  // "取消" brings the one dialog: the back key had opened none.
+  await publishPage(page).getByText('取消', { exact: true }).click();
+  await expect(dialogLayer(page).getByText('保留并离开', { exact: true })).toHaveCount(1);
+  await expect(titleField(page)).toHaveValue('只写了标题');
 });
 
 test('"发布" sends the exact article, opens its detail, clears the draft and the article shows in the lists', async ({ page, api, baseURL }) => {

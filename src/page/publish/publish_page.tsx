@@ -167,9 +167,9 @@ export function PublishPage(): ReactNode {
             />
           ) : null}
           {s.contentLength <= 1 ? (
-            <div className="lm-publish-hint" style={{ top: r(5), left: r(16) }} onClick={() => s.contentFocusNode.requestFocus()}>
+            <CommonGestureDetector onTap={() => s.contentFocusNode.requestFocus()} className="lm-publish-hint" style={{ top: r(5), left: r(16) }}>
               <CText text="请输入文章内容" fontSize={14} color="#AFAFAF" />
-            </div>
+            </CommonGestureDetector>
           ) : null}
         </div>
       </div>

@@ -32,7 +32,6 @@ export function LoadingMoreList<T>({ sourceList, itemBuilder, indicatorBuilder, 
   useSourceVersion(sourceList);
   const scroller = useRef<HTMLDivElement>(null);
   const footer = useRef<HTMLDivElement>(null);
-  const footerVisible = useRef(false);
 
   const maybeLoadMore = () => {
     if (sourceList.isLoading || !sourceList.hasMore || sourceList.isEmpty) return;
@@ -46,20 +45,22 @@ export function LoadingMoreList<T>({ sourceList, itemBuilder, indicatorBuilder, 
     if (sourceList.isEmpty && sourceList.indicatorStatus === IndicatorStatus.fullScreenBusying && !sourceList.isLoading) sourceList.refresh();
   }, [sourceList]);
 
+  // Observed afresh after each change: the first report measures the footer
+  // with the new rows laid out, so a footer still in view after a short page
+  // asks for the next one, while one the new rows pushed away asks for nothing.
+  // A report of an observer already replaced may predate those rows: ignored.
   useEffect(() => {
     const el = footer.current;
     if (!el || typeof IntersectionObserver === 'undefined') return;
+    let current = true;
     const io = new IntersectionObserver((entries) => {
-      footerVisible.current = entries.some((e) => e.isIntersecting);
-      if (footerVisible.current) maybeLoadMore();
+      if (current && entries[entries.length - 1]?.isIntersecting) maybeLoadMore();
     });
     io.observe(el);
-    return () => io.disconnect();
-  });
-
-  // After each change: a footer still in view asks for the next page.
-  useEffect(() => {
-    if (footerVisible.current) maybeLoadMore();
+    return () => {
+      current = false;
+      io.disconnect();
+    };
   });
 
   const showFull = sourceList.isEmpty && fullScreen.has(sourceList.indicatorStatus);
