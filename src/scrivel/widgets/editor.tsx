@@ -85,10 +85,40 @@ export function chunkChildren(children: readonly RootChild[]): RootChild[][] {
   return chunks;
 }
 
+const groupEvery = 16;
+const estimatedLineHeight = 40;
+
+/**
+ * Runs of chunks, each in an element that the browser neither lays out nor paints while it
+ * is off screen. A group starts at a chunk picked by its first key, as chunks start at lines.
+ */
+function groupChunks(chunks: readonly RootChild[][]): RootChild[][][] {
+  const groups: RootChild[][][] = [];
+  let current: RootChild[][] = [];
+  for (const chunk of chunks) {
+    if (current.length > 0 && (chunk[0].key % (chunkEvery * groupEvery) === 0 || current.length >= 2 * groupEvery)) {
+      groups.push(current);
+      current = [];
+    }
+    current.push(chunk);
+  }
+  if (current.length > 0) groups.push(current);
+  return groups;
+}
+
 /** One view per top-level line or block, in document order. */
 function _buildChildren(controller: ScrivelController): ReactNode[] {
-  return chunkChildren(controller.document.root.children).map((nodes) => (
-    <Chunk key={nodes[0].key} nodes={nodes} versions={nodes.map((node) => node.version)} />
+  return groupChunks(chunkChildren(controller.document.root.children)).map((chunks) => (
+    <div
+      className="sv-chunk"
+      key={chunks[0][0].key}
+      // Until a group off screen is first laid out it counts as this high, about a line each.
+      style={{ containIntrinsicSize: `auto ${chunks.reduce((sum, nodes) => sum + nodes.length, 0) * estimatedLineHeight}px` }}
+    >
+      {chunks.map((nodes) => (
+        <Chunk key={nodes[0].key} nodes={nodes} versions={nodes.map((node) => node.version)} />
+      ))}
+    </div>
   ));
 }
 
