@@ -8,9 +8,11 @@ import { EditableTextBlock } from './text_block';
 import { EditableTextLine } from './text_line';
 import { RawEditorState, type RawEditorConfig } from './raw_editor_state';
 import { ScrivelTheme, ScrivelThemeData } from './theme';
+import { ScrivelSingleChildScrollView, ScrollController, type ScrollPhysics } from './scroll_view';
+import { useShowCaretOnScreen } from './show_caret_on_screen';
 import './editor.css';
 
-export type ScrollPhysics = 'bouncing' | 'never';
+export type { ScrollPhysics } from './scroll_view';
 
 export interface ScrivelEditorProps {
   readonly controller: ScrivelController;
@@ -148,15 +150,18 @@ function RawEditor({
   useControllerChanges(controller);
   const config: RawEditorConfig = { controller, readOnly, showCursor, platform: app.platform };
   const [editorState] = useState(() => new RawEditorState(config));
+  const [scrollController] = useState(() => new ScrollController());
   const renderEditor = useRenderEditor({
     controller,
     app,
     showCursor,
     enableInteractiveSelection,
     onSelectionChanged: editorState._handleSelectionChanged,
+    offset: scrollController,
   });
+  const revealer = useShowCaretOnScreen({ renderEditor, scrollController, showCursor });
   useLayoutEffect(() => {
-    editorState.configure(config, renderEditor);
+    editorState.configure({ ...config, caretReveal: revealer }, renderEditor);
     editorState.didCommit();
   });
   const root = useRef<HTMLDivElement>(null);
@@ -180,33 +185,33 @@ function RawEditor({
   return (
     <ScrivelTheme.Provider value={themeData}>
       <EditorScopeContext.Provider value={scope}>
-        <div
+        <ScrivelSingleChildScrollView
+          controller={scrollController}
+          physics={scrollPhysics}
+          minHeight={minHeight}
+          maxHeight={maxHeight}
           className="sv-editor"
-          ref={root}
+          viewportRef={root}
           onMouseDown={readOnly ? undefined : keepInputFocus}
           onClick={readOnly ? undefined : (event) => editorState.handleInterimTap(event.clientX, event.clientY)}
-          style={{
-            minHeight: minHeight ?? 0,
-            maxHeight: maxHeight ?? 'none',
-            overflowY: scrollPhysics === 'never' ? 'visible' : 'auto',
-          }}
-        >
-          <EditorDocument renderEditor={renderEditor}>
-            {_buildChildren(controller)}
-            {readOnly ? null : (
-              <textarea
-                ref={textarea}
-                className="sv-input"
-                aria-label="正文"
-                autoCorrect="off"
-                autoCapitalize="sentences"
-                enterKeyHint="enter"
-                inputMode="text"
-                wrap="off"
-              />
-            )}
-          </EditorDocument>
-        </div>
+          builder={() => (
+            <EditorDocument renderEditor={renderEditor}>
+              {_buildChildren(controller)}
+              {readOnly ? null : (
+                <textarea
+                  ref={textarea}
+                  className="sv-input"
+                  aria-label="正文"
+                  autoCorrect="off"
+                  autoCapitalize="sentences"
+                  enterKeyHint="enter"
+                  inputMode="text"
+                  wrap="off"
+                />
+              )}
+            </EditorDocument>
+          )}
+        />
       </EditorScopeContext.Provider>
     </ScrivelTheme.Provider>
   );

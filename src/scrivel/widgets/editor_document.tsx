@@ -2,6 +2,7 @@ import { useCallback, useLayoutEffect, useState, type ReactNode } from 'react';
 import type { ScrivelController } from '../model';
 import { CursorController, cursorStyleFor } from '../rendering/cursor';
 import { registerRenderEditor, RenderEditor, type SelectionChangedHandler } from '../rendering/render_editor';
+import type { ViewportOffset } from '../rendering/viewport_offset';
 import type { AppTheme } from './app_theme';
 import { cssColor } from './text_style';
 
@@ -12,6 +13,8 @@ export interface RenderEditorOptions {
   readonly enableInteractiveSelection: boolean;
   /** The raw editor state's `_handleSelectionChanged`. */
   readonly onSelectionChanged: SelectionChangedHandler;
+  /** The scroll position of the editor's scroll view. */
+  readonly offset: ViewportOffset;
 }
 
 /** The primary colour at opacity 0.4, as the selection highlight. */
@@ -24,7 +27,7 @@ function selectionColorOf(primary: number): string {
  * every commit of the editor it takes the document and the selection, and paints again.
  */
 export function useRenderEditor(options: RenderEditorOptions): RenderEditor {
-  const { controller, app, showCursor, enableInteractiveSelection, onSelectionChanged } = options;
+  const { controller, app, showCursor, enableInteractiveSelection, onSelectionChanged, offset } = options;
   const [renderEditor] = useState(() => new RenderEditor());
   const [cursor] = useState(() => new CursorController(cursorStyleFor(app.platform, '#000', 1), () => renderEditor.cursorShown));
   useLayoutEffect(() => () => cursor.dispose(), [cursor]);
@@ -40,6 +43,7 @@ export function useRenderEditor(options: RenderEditorOptions): RenderEditor {
       selectionEnabled: enableInteractiveSelection,
       selectionColor: selectionColorOf(app.colorScheme.primary),
       onSelectionChanged,
+      offset,
       document: controller.document,
       selection: controller.selection,
     });
