@@ -110,9 +110,12 @@ function groupChunks(chunks: readonly RootChild[][]): RootChild[][][] {
 
 /** One view per top-level line or block, in document order. */
 function _buildChildren(controller: ScrivelController): ReactNode[] {
-  return groupChunks(chunkChildren(controller.document.root.children)).map((chunks) => (
+  const groups = groupChunks(chunkChildren(controller.document.root.children));
+  // A short document, all of it near the screen, is laid out whole.
+  const skipped = groups.length > 1;
+  return groups.map((chunks) => (
     <div
-      className="sv-chunk"
+      className={skipped ? 'sv-group sv-group-skipped' : 'sv-group'}
       key={chunks[0][0].key}
       // Until a group off screen is first laid out it counts as this high, about a line each.
       style={{ containIntrinsicSize: `auto ${chunks.reduce((sum, nodes) => sum + nodes.length, 0) * estimatedLineHeight}px` }}

@@ -250,9 +250,8 @@ export class RawEditorState implements TextareaInputClient {
       },
       write: () => {
         if (rect === null) return;
-        const style = input.element.style;
-        style.transform = `translate(${rect.left}px, ${rect.top}px)`;
-        style.height = `${Math.max(1, rect.bottom - rect.top)}px`;
+        // One pixel high at the caret's top: it never reaches past the end of the content.
+        input.element.style.transform = `translate(${rect.left}px, ${rect.top}px)`;
       },
     });
   }
