@@ -109,10 +109,10 @@ function groupChunks(chunks: readonly RootChild[][]): RootChild[][][] {
 }
 
 /** One view per top-level line or block, in document order. */
-function _buildChildren(controller: ScrivelController): ReactNode[] {
+function _buildChildren(controller: ScrivelController, readOnly: boolean): ReactNode[] {
   const groups = groupChunks(chunkChildren(controller.document.root.children));
-  // A short document, all of it near the screen, is laid out whole.
-  const skipped = groups.length > 1;
+  // A short document, all of it near the screen, is laid out whole; so is a body that is only read.
+  const skipped = !readOnly && groups.length > 1;
   return groups.map((chunks) => (
     <div
       className={skipped ? 'sv-group sv-group-skipped' : 'sv-group'}
@@ -199,7 +199,7 @@ function RawEditor({
           onClick={readOnly ? undefined : (event) => editorState.handleInterimTap(event.clientX, event.clientY)}
           builder={() => (
             <EditorDocument renderEditor={renderEditor}>
-              {_buildChildren(controller)}
+              {_buildChildren(controller, readOnly)}
               {readOnly ? null : (
                 <textarea
                   ref={textarea}
