@@ -2,7 +2,7 @@ import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, useSyncE
 import { BlockNode, LineNode, type LeafNode, type ScrivelController } from '../model';
 import { useAppTheme } from './app_theme';
 import { EditorScopeContext, type EditorScope, type EmbedBuilder } from './editor_context';
-import { EditorDocument, useRenderEditor } from './editor_document';
+import { EditorDocument, useDocumentChanges, useRenderEditor } from './editor_document';
 import { defaultLinkActionPickerDelegate, type LinkActionPickerDelegate } from './link';
 import { EditableTextBlock } from './text_block';
 import { EditableTextLine } from './text_line';
@@ -151,6 +151,11 @@ function RawEditor({
     return outer === null ? fallback : fallback.merge(outer);
   }, [app, outer]);
   useControllerChanges(controller);
+  const document = controller.document;
+  const documentChanges = useDocumentChanges(document);
+  // A move of the selection alone keeps the views built for the document as it stands.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- rebuilt at every change of the document
+  const children = useMemo(() => _buildChildren(controller, readOnly), [controller, readOnly, document, documentChanges]);
   const config: RawEditorConfig = { controller, readOnly, showCursor, platform: app.platform };
   const [editorState] = useState(() => new RawEditorState(config));
   const [scrollController] = useState(() => new ScrollController());
@@ -199,7 +204,7 @@ function RawEditor({
           onClick={readOnly ? undefined : (event) => editorState.handleInterimTap(event.clientX, event.clientY)}
           builder={() => (
             <EditorDocument renderEditor={renderEditor}>
-              {_buildChildren(controller, readOnly)}
+              {children}
               {readOnly ? null : (
                 <textarea
                   ref={textarea}
