@@ -1,6 +1,7 @@
 // Renders a long article read-only in Chromium and, in the same run, the same markup as
-// static html; prints the times to the first paint, their ratio and the time one line's
-// change takes to show. Run with: npm run bench:editor
+// static html; prints the times to the first paint, their ratio, the time one line's
+// change takes to show and the time a caret or a selection takes to be painted.
+// Run with: npm run bench:editor
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -55,6 +56,11 @@ async function main(): Promise<void> {
       `  of which: the model's edit ${r.lineChangeModel.toFixed(2)} ms, React's render ${r.lineChangeRender.toFixed(2)} ms, the browser's layout ${r.lineChangeLayout.toFixed(2)} ms (medians);` +
         ` the same character typed into the static html: ${r.staticLineChange.toFixed(2)} ms`,
     );
+    console.log('From the call to the painted caret or boxes (goal: under 2 ms, no more on the long article):');
+    console.log(`                          ${String(r.paragraphs).padEnd(8)} paragraphs   ${String(r.longParagraphs).padEnd(8)} paragraphs   ratio`);
+    console.log(`  caret at a point        ${ms(r.caret).padEnd(21)} ${ms(r.longCaret).padEnd(21)} ${(r.longCaret / r.caret).toFixed(2)}   (worst ${ms(r.caretWorst)})`);
+    console.log(`  words over ten lines    ${ms(r.range).padEnd(21)} ${ms(r.longRange).padEnd(21)} ${(r.longRange / r.range).toFixed(2)}   (worst ${ms(r.rangeWorst)})`);
+    console.log(`  lines measured          ${String(r.measured).padEnd(21)} ${String(r.longMeasured).padEnd(21)}`);
   } finally {
     await browser.close();
     server.close();

@@ -1,6 +1,8 @@
 // Times the read-only editor against the same markup put in as static html, in one page.
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import { flushMeasures } from '../../src/platform/measure';
+import { renderEditorOf } from '../../src/scrivel/rendering/render_editor';
 import { ScrivelController, ScrivelDocument, TextSelection, type InsertJson } from '../../src/scrivel/model';
 import { AppThemeProvider, defaultAppTheme, ScrivelEditor, type EmbedBuilder } from '../../src/scrivel/widgets';
 
@@ -135,6 +137,49 @@ async function timeStaticLineChanges(markup: string, edits: number): Promise<num
   return times;
 }
 
+/**
+ * Times a caret placed at a point and a selection over ten paragraphs, from the call to the
+ * painted caret or boxes (React's commit and the editor's measure pass included), on an
+ * editor with the caret shown; also counts the lines the editor measured.
+ */
+async function timeSelections(paragraphs: number, rounds: number): Promise<{ caret: number[]; range: number[]; measured: number; lines: number }> {
+  const element = stage();
+  const controller = new ScrivelController(ScrivelDocument.fromJson(article(paragraphs)));
+  const root = createRoot(element);
+  flushSync(() =>
+    root.render(
+      <AppThemeProvider value={appTheme}>
+        <ScrivelEditor controller={controller} readOnly showCursor enableInteractiveSelection scrollPhysics="never" embedBuilder={noEmbeds} />
+      </AppThemeProvider>,
+    ),
+  );
+  await afterPaint();
+  const editor = renderEditorOf(element.querySelector('.sv-document')!)!;
+  editor.hasFocus = true;
+  flushMeasures();
+  const lines = [...element.querySelectorAll('.sv-paragraph')].slice(0, 12).map((p) => p.getBoundingClientRect());
+  const times = { caret: [] as number[], range: [] as number[] };
+  for (let i = 0; i < rounds; i++) {
+    const line = lines[i % 2];
+    const point = { x: line.left + 30 + (i % 5) * 15, y: line.top + 5 };
+    const t0 = performance.now();
+    flushSync(() => editor.selectPositionAt('tap', point));
+    flushMeasures();
+    times.caret.push(performance.now() - t0);
+    await afterPaint();
+    const to = { x: lines[10 + (i % 2)].left + 40, y: lines[10 + (i % 2)].top + 5 };
+    const t1 = performance.now();
+    flushSync(() => editor.selectWordsInRange('longPress', point, to));
+    flushMeasures();
+    times.range.push(performance.now() - t1);
+    await afterPaint();
+  }
+  const measured = editor.measuredLineCount;
+  root.unmount();
+  element.remove();
+  return { ...times, measured, lines: controller.document.lineCount };
+}
+
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
@@ -152,6 +197,8 @@ async function run(paragraphs: number, rounds: number) {
     plain.push(await timeStatic(markup));
   }
   const changes = await timeLineChanges(json, 40);
+  const selections = await timeSelections(paragraphs, 20);
+  const longSelections = await timeSelections(paragraphs * 10, 20);
   const staticChanges = await timeStaticLineChanges(markup, 40);
   return {
     paragraphs,
@@ -166,6 +213,15 @@ async function run(paragraphs: number, rounds: number) {
     lineChangeModel: median(changes.model),
     lineChangeRender: median(changes.render),
     lineChangeLayout: median(changes.layout),
+    caret: median(selections.caret),
+    caretWorst: Math.max(...selections.caret),
+    range: median(selections.range),
+    rangeWorst: Math.max(...selections.range),
+    measured: selections.measured,
+    longParagraphs: longSelections.lines,
+    longCaret: median(longSelections.caret),
+    longRange: median(longSelections.range),
+    longMeasured: longSelections.measured,
   };
 }
 

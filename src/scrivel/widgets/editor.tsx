@@ -2,15 +2,17 @@ import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, useSyncE
 import { BlockNode, LineNode, type LeafNode, type ScrivelController } from '../model';
 import { useAppTheme } from './app_theme';
 import { EditorScopeContext, type EditorScope, type EmbedBuilder } from './editor_context';
-import { EditorDocument, useRenderEditor } from './editor_document';
+import { EditorDocument, useDocumentChanges, useRenderEditor } from './editor_document';
 import { defaultLinkActionPickerDelegate, type LinkActionPickerDelegate } from './link';
 import { EditableTextBlock } from './text_block';
 import { EditableTextLine } from './text_line';
 import { RawEditorState, type RawEditorConfig } from './raw_editor_state';
 import { ScrivelTheme, ScrivelThemeData } from './theme';
+import { ScrivelSingleChildScrollView, ScrollController, type ScrollPhysics } from './scroll_view';
+import { useShowCaretOnScreen } from './show_caret_on_screen';
 import './editor.css';
 
-export type ScrollPhysics = 'bouncing' | 'never';
+export type { ScrollPhysics } from './scroll_view';
 
 export interface ScrivelEditorProps {
   readonly controller: ScrivelController;
@@ -116,16 +118,24 @@ function RawEditor({
     return outer === null ? fallback : fallback.merge(outer);
   }, [app, outer]);
   useControllerChanges(controller);
+  const document = controller.document;
+  const documentChanges = useDocumentChanges(document);
+  // A move of the selection alone keeps the views built for the document as it stands.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- rebuilt at every change of the document
+  const children = useMemo(() => _buildChildren(controller), [controller, document, documentChanges]);
   const config: RawEditorConfig = { controller, readOnly, showCursor, platform: app.platform };
   const [editorState] = useState(() => new RawEditorState(config));
+  const [scrollController] = useState(() => new ScrollController());
   const renderEditor = useRenderEditor({
     controller,
     app,
     showCursor,
     enableInteractiveSelection,
     onSelectionChanged: editorState._handleSelectionChanged,
+    offset: scrollController,
   });
-  useLayoutEffect(() => editorState.configure(config, renderEditor));
+  const revealer = useShowCaretOnScreen({ renderEditor, scrollController, showCursor });
+  useLayoutEffect(() => editorState.configure({ ...config, caretReveal: revealer }, renderEditor));
   const root = useRef<HTMLDivElement>(null);
   const textarea = useRef<HTMLTextAreaElement>(null);
   useLayoutEffect(() => editorState.attach(root.current!, textarea.current), [editorState, readOnly]);
@@ -147,19 +157,18 @@ function RawEditor({
   return (
     <ScrivelTheme.Provider value={themeData}>
       <EditorScopeContext.Provider value={scope}>
-        <div
+        <ScrivelSingleChildScrollView
+          controller={scrollController}
+          physics={scrollPhysics}
+          minHeight={minHeight}
+          maxHeight={maxHeight}
           className="sv-editor"
-          ref={root}
+          viewportRef={root}
           onMouseDown={readOnly ? undefined : keepInputFocus}
           onClick={readOnly ? undefined : (event) => editorState.handleInterimTap(event.clientX, event.clientY)}
-          style={{
-            minHeight: minHeight ?? 0,
-            maxHeight: maxHeight ?? 'none',
-            overflowY: scrollPhysics === 'never' ? 'visible' : 'auto',
-          }}
-        >
+          builder={() => (
           <EditorDocument renderEditor={renderEditor}>
-            {_buildChildren(controller)}
+            {children}
             {readOnly ? null : (
               <textarea
                 ref={textarea}
@@ -173,7 +182,8 @@ function RawEditor({
               />
             )}
           </EditorDocument>
-        </div>
+          )}
+        />
       </EditorScopeContext.Provider>
     </ScrivelTheme.Provider>
   );

@@ -1,7 +1,8 @@
-import { useCallback, useLayoutEffect, useState, type ReactNode } from 'react';
-import type { ScrivelController } from '../model';
+import { useCallback, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import type { ScrivelController, ScrivelDocument } from '../model';
 import { CursorController, cursorStyleFor } from '../rendering/cursor';
 import { registerRenderEditor, RenderEditor, type SelectionChangedHandler } from '../rendering/render_editor';
+import type { ViewportOffset } from '../rendering/viewport_offset';
 import type { AppTheme } from './app_theme';
 import { cssColor } from './text_style';
 
@@ -12,6 +13,8 @@ export interface RenderEditorOptions {
   readonly enableInteractiveSelection: boolean;
   /** The raw editor state's `_handleSelectionChanged`. */
   readonly onSelectionChanged: SelectionChangedHandler;
+  /** The scroll position of the editor's scroll view. */
+  readonly offset: ViewportOffset;
 }
 
 /** The primary colour at opacity 0.4, as the selection highlight. */
@@ -24,7 +27,7 @@ function selectionColorOf(primary: number): string {
  * every commit of the editor it takes the document and the selection, and paints again.
  */
 export function useRenderEditor(options: RenderEditorOptions): RenderEditor {
-  const { controller, app, showCursor, enableInteractiveSelection, onSelectionChanged } = options;
+  const { controller, app, showCursor, enableInteractiveSelection, onSelectionChanged, offset } = options;
   const [renderEditor] = useState(() => new RenderEditor());
   const [cursor] = useState(() => new CursorController(cursorStyleFor(app.platform, '#000', 1), () => renderEditor.cursorShown));
   useLayoutEffect(() => () => cursor.dispose(), [cursor]);
@@ -40,6 +43,7 @@ export function useRenderEditor(options: RenderEditorOptions): RenderEditor {
       selectionEnabled: enableInteractiveSelection,
       selectionColor: selectionColorOf(app.colorScheme.primary),
       onSelectionChanged,
+      offset,
       document: controller.document,
       selection: controller.selection,
     });
@@ -66,10 +70,34 @@ export function EditorDocument({ renderEditor, children }: { renderEditor: Rende
     },
     [renderEditor, paintLayer],
   );
+  // The paint layer stands beside the document, not in it: moving the caret then never makes
+  // the browser go over every line again.
   return (
-    <div className="sv-document" ref={attach}>
-      {children}
+    <div className="sv-content">
+      <div className="sv-document" ref={attach}>
+        {children}
+      </div>
       <div className="sv-paint" aria-hidden="true" ref={setPaintLayer} />
     </div>
   );
+}
+
+/**
+ * Counts the document's changes. The views built from the document are kept from one
+ * controller change to the next while this stays, so a move of the caret alone does not
+ * go over every line of a long article.
+ */
+export function useDocumentChanges(document: ScrivelDocument): number {
+  const [counter] = useState(() => ({ count: 0 }));
+  const subscribe = useCallback(
+    (onChange: () => void) =>
+      document.changes.listen({
+        onChange: () => {
+          counter.count++;
+          onChange();
+        },
+      }),
+    [document, counter],
+  );
+  return useSyncExternalStore(subscribe, () => counter.count);
 }

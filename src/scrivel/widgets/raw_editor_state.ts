@@ -20,6 +20,8 @@ export interface RawEditorConfig {
   readonly readOnly: boolean;
   readonly showCursor: boolean;
   readonly platform: TargetPlatform;
+  /** The scroll view's caret reveal; without one the caret is brought into view by a jump. */
+  readonly caretReveal?: { _showCaretOnScreen(): void };
 }
 
 /** The text of a range for the clipboard: images are no text. */
@@ -49,8 +51,6 @@ export class RawEditorState implements TextareaInputClient {
   private disposed = false;
   /** A tap is being handled: taking the focus anew brings the keyboard back. */
   private tapping = false;
-  /** The scroll view's caret reveal, when one is installed; a plain jump otherwise. */
-  showCaretOnScreenHook: (() => void) | null = null;
   /** The selection overlay, while it exists. */
   selectionOverlay: SelectionOverlayHooks | null = null;
   /** Told after every focus change (the selection overlay follows it). */
@@ -196,8 +196,8 @@ export class RawEditorState implements TextareaInputClient {
   /** Brings the caret into view after the next layout. */
   _showCaretOnScreen(): void {
     if (!this.config.showCursor || this.revealScheduled) return;
-    if (this.showCaretOnScreenHook !== null) {
-      this.showCaretOnScreenHook();
+    if (this.config.caretReveal !== undefined) {
+      this.config.caretReveal._showCaretOnScreen();
       return;
     }
     this.revealScheduled = true;

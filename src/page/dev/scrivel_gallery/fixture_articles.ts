@@ -91,6 +91,16 @@ export function caretArticle(imageSource: string): InsertJson[] {
   ];
 }
 
+/**
+ * Sixty short paragraphs, far taller than the editor that scrolls them, and a heading with
+ * no spacing below it, so that the room kept under a caret on it reaches past the end.
+ */
+export function scrollArticle(): InsertJson[] {
+  const topics = ['专注当下', '感恩日记', '心流体验', '与朋友聊天', '每天散步'];
+  const paragraphs = Array.from({ length: 60 }, (_, i) => ({ insert: `第${i + 1}段：${topics[i % topics.length]}，写下今天的一件小事。\n` }));
+  return [...paragraphs, { insert: '全文完' }, line({ heading: 2 })];
+}
+
 /** Paragraphs enough to fill the editable area several times over, for typing at its bottom. */
 export function longEditableArticle(): InsertJson[] {
   return Array.from({ length: 30 }, (_, i) => ({ insert: `第${i + 1}段：写下今天让你感激的一件小事。\n` }));

@@ -1,12 +1,12 @@
 // Development builds only: an article body shown by the read-only editor, for the browser tests.
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useRoute } from '../../../platform';
-import { Attribute, ScrivelController, ScrivelDocument } from '../../../scrivel/model';
+import { Attribute, ScrivelController, ScrivelDocument, TextSelection } from '../../../scrivel/model';
 import { ScrivelEditor, type EmbedBuilder } from '../../../scrivel/widgets';
 import { AppCommonUtil } from '../../../common/app_common_util';
 import { getCtx } from '../../../common/extension/lm_extension';
 import { lmAppBar } from '../../../widget/common_widget';
-import { caretArticle, everyAttributeArticle, longEditableArticle, unsafeArticle } from './fixture_articles';
+import { caretArticle, everyAttributeArticle, longEditableArticle, scrollArticle, unsafeArticle } from './fixture_articles';
 import { CaretHarness } from './caret_harness';
 
 const embedBuilder: EmbedBuilder = (_context, node) => AppCommonUtil.customScrivelEmbedBuilder(getCtx(), node);
@@ -23,17 +23,31 @@ function articleFor(name: string): ScrivelDocument {
 
 function articleJsonFor(name: string) {
   if (name === 'editLong') return longEditableArticle();
+  if (name === 'scroll') return scrollArticle();
   if (name === 'unsafe') return unsafeArticle();
   if (name === 'caret') return caretArticle(`${location.origin}/assets/images/export_message_bg.png`);
   return everyAttributeArticle(`${location.origin}/assets/images/export_message_bg.png`);
+}
+
+declare global {
+  interface Window {
+    /** Puts the gallery editor's caret at a document offset, as a program would. */
+    __lumoraScrivelGallerySelect?: (offset: number) => void;
+  }
 }
 
 export function ScrivelGalleryPage(): ReactNode {
   const route = useRoute();
   const article = route.query.article ?? '';
   const [controller] = useState(() => new ScrivelController(articleFor(article)));
+  useEffect(() => {
+    window.__lumoraScrivelGallerySelect = (offset) => controller.updateSelection(TextSelection.collapsed(offset));
+    return () => {
+      delete window.__lumoraScrivelGallerySelect;
+    };
+  }, [controller]);
   const harness = article === 'caret';
-  if (article === 'edit' || article === 'editLong') return <EditableGallery controller={controller} />;
+  if (article === 'edit' || article === 'editLong' || article === 'scroll') return <EditableGallery controller={controller} />;
   const editor = (
     <ScrivelEditor
       controller={controller}

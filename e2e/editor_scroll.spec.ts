@@ -1,0 +1,90 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { arrangeProfile } from './helpers';
+
+// The editor's own scroll view, in the development harness: sixty paragraphs in an editor
+// at most 300 high, as the publishing page bounds it.
+
+test.beforeEach(async ({ page }) => {
+  await arrangeProfile(page);
+});
+
+async function openHarness(page: Page, article: string, title = '富文本编辑'): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => window.__lumoraScrivelGallery !== undefined);
+  await page.evaluate((name) => window.__lumoraScrivelGallery!(name), article);
+  await expect(page.getByText(title)).toBeVisible();
+  await expect(page.locator('[data-route^="/devScrivelGallery"]')).not.toHaveClass(/lm-enter-/);
+}
+
+const editor = (page: Page) => page.locator('.sv-editor');
+
+/** The editor's scroll offset, its greatest, and where a paragraph stands inside the view. */
+async function view(page: Page, paragraph: string) {
+  return editor(page).evaluate((element, text) => {
+    const box = element.getBoundingClientRect();
+    const line = [...element.querySelectorAll('.sv-paragraph')].find((p) => p.textContent?.startsWith(text))!.getBoundingClientRect();
+    return {
+      scrollTop: element.scrollTop,
+      max: element.scrollHeight - element.clientHeight,
+      top: line.top - box.top,
+      bottom: line.bottom - box.top,
+      height: box.height,
+    };
+  }, paragraph);
+}
+
+/** The document offset a few characters into the paragraph that starts with the text. */
+async function offsetIn(page: Page, paragraph: string): Promise<number> {
+  return editor(page).evaluate((element, text) => {
+    let offset = 0;
+    for (const p of element.querySelectorAll('.sv-paragraph')) {
+      const content = p.textContent ?? '';
+      if (content.startsWith(text)) return offset + 3;
+      offset += content.length + 1;
+    }
+    throw new Error(`no paragraph ${text}`);
+  }, paragraph);
+}
+
+test('the editor scrolls its content inside its bounded height', async ({ page }) => {
+  await openHarness(page, 'scroll');
+  const start = await view(page, '第1段');
+  expect(start.height).toBe(300);
+  expect(start.max).toBeGreaterThan(1000);
+  await editor(page).hover();
+  await page.mouse.wheel(0, 400);
+  await expect.poll(async () => (await view(page, '第1段')).scrollTop).toBe(400);
+});
+
+test('a read-only body that never scrolls is as tall as its content', async ({ page }) => {
+  await openHarness(page, 'caret', '富文本示例');
+  const metrics = await editor(page).evaluate((element) => [element.scrollHeight, element.clientHeight, getComputedStyle(element).overflowY]);
+  expect(metrics).toEqual([metrics[1], metrics[1], 'clip']);
+});
+
+test('a caret set below the visible area scrolls into view within 100 ms, never past the end', async ({ page }) => {
+  await page.clock.install();
+  await openHarness(page, 'scroll');
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  const before = await view(page, '第20段');
+  expect(before.top).toBeGreaterThan(before.height);
+
+  await page.evaluate((offset) => window.__lumoraScrivelGallerySelect!(offset), await offsetIn(page, '第20段'));
+  await page.clock.runFor(100);
+  const shown = await view(page, '第20段');
+  expect(shown.top).toBeGreaterThanOrEqual(0);
+  expect(shown.bottom).toBeLessThanOrEqual(shown.height);
+  // Only as far as needed: the line ends near the view's bottom, the margin below it.
+  expect(shown.bottom).toBeGreaterThan(shown.height - 20);
+
+  // The last line has no spacing below it: the room kept under its caret lies past the end.
+  await page.evaluate((offset) => window.__lumoraScrivelGallerySelect!(offset), await offsetIn(page, '全文完'));
+  await page.clock.runFor(100);
+  const end = await view(page, '全文完');
+  expect(end.scrollTop).toBe(end.max);
+  expect(end.bottom).toBeLessThanOrEqual(end.height);
+  // It stays there: nothing overshoots and springs back.
+  await page.clock.runFor(500);
+  expect((await view(page, '全文完')).scrollTop).toBe(end.max);
+});

@@ -1,0 +1,170 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushMeasures } from '../../platform';
+import { fastOutSlowIn, ScrollController } from './scroll_view';
+import { CaretRevealer, type CaretRevealTarget } from './show_caret_on_screen';
+
+/** A viewport 100 high over content 400 high; the browser keeps scrollTop inside the content. */
+function viewport(contentHeight = 400, height = { value: 100 }): HTMLDivElement {
+  const element = document.createElement('div');
+  let top = 0;
+  Object.defineProperty(element, 'clientHeight', { get: () => height.value });
+  Object.defineProperty(element, 'scrollHeight', { get: () => contentHeight });
+  Object.defineProperty(element, 'scrollTop', {
+    get: () => top,
+    set: (value: number) => {
+      top = Math.min(Math.max(value, 0), Math.max(0, contentHeight - 100));
+    },
+  });
+  document.body.appendChild(element);
+  return element;
+}
+
+function attached(element = viewport()): ScrollController {
+  const controller = new ScrollController();
+  controller.attach(element);
+  flushMeasures();
+  return controller;
+}
+
+beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] }));
+afterEach(() => {
+  vi.useRealTimers();
+  document.body.replaceChildren();
+});
+
+/** Lets the clock run in frames, each followed by its measure pass. */
+function run(ms: number): void {
+  for (let left = ms; left > 0; left -= 16) {
+    vi.advanceTimersByTime(Math.min(16, left));
+    flushMeasures();
+  }
+}
+
+describe('the editor scroll controller', () => {
+  it('measures the extents: nothing to scroll in content that fits', () => {
+    expect(attached(viewport(60)).maxScrollExtent).toBe(0);
+    const tall = attached();
+    expect([tall.viewportDimension, tall.maxScrollExtent, tall.value]).toEqual([100, 300, 0]);
+  });
+
+  it('animates along the curve and lands on the offset when the time is up', () => {
+    const controller = attached();
+    const seen: number[] = [];
+    controller.subscribe(() => seen.push(controller.value));
+    controller.animateTo(200, 100, fastOutSlowIn);
+    run(48);
+    expect(controller.value).toBeGreaterThan(100);
+    expect(controller.value).toBeLessThan(200);
+    run(52);
+    expect(controller.value).toBe(200);
+    expect(controller.isAnimating).toBe(false);
+    expect(seen).toEqual([...seen].sort((a, b) => a - b));
+  });
+
+  it.each([
+    [1000, 300],
+    [-50, 0],
+  ])('keeps an animation to %d inside the content, at %d', (offset, landed) => {
+    const controller = attached();
+    controller.jumpTo(150);
+    flushMeasures();
+    controller.animateTo(offset, 100, fastOutSlowIn);
+    run(100);
+    expect(controller.value).toBe(landed);
+  });
+
+  it('never moves content whose physics never scroll', () => {
+    const element = viewport();
+    const controller = attached(element);
+    controller.setScrollPhysics('never');
+    controller.jumpTo(100);
+    controller.animateTo(200, 100, fastOutSlowIn);
+    run(100);
+    expect([controller.value, element.scrollTop]).toEqual([0, 0]);
+  });
+
+  it('gives way to a finger on the view', () => {
+    const element = viewport();
+    const controller = attached(element);
+    controller.animateTo(200, 100, fastOutSlowIn);
+    run(32);
+    const reached = controller.value;
+    element.dispatchEvent(new Event('pointerdown'));
+    run(100);
+    expect(controller.value).toBe(reached);
+    expect(controller.isAnimating).toBe(false);
+  });
+
+  it('tells its observers of a scroll the user makes and of a viewport that got shorter', () => {
+    const height = { value: 100 };
+    const element = viewport(400, height);
+    const controller = attached(element);
+    const told = vi.fn();
+    controller.subscribe(told);
+    element.scrollTop = 120;
+    element.dispatchEvent(new Event('scroll'));
+    flushMeasures();
+    expect([controller.value, told.mock.calls.length]).toEqual([120, 1]);
+    height.value = 60;
+    element.dispatchEvent(new Event('scroll'));
+    flushMeasures();
+    expect([controller.viewportDimension, told.mock.calls.length]).toEqual([60, 2]);
+  });
+});
+
+describe('showing the caret on screen', () => {
+  function setUp(answer: number | null, showCursor = true) {
+    const element = viewport();
+    const editor = document.createElement('div');
+    element.appendChild(editor);
+    const controller = attached(element);
+    const ask = vi.fn((_height: number, _offset: number, _editor: number) => answer);
+    const renderEditor: CaretRevealTarget = { getOffsetToRevealCursor: ask };
+    const revealer = new CaretRevealer({ renderEditor, scrollController: controller, editorElement: () => editor });
+    revealer.setShowCursor(showCursor);
+    return { controller, ask, revealer };
+  }
+
+  it('scrolls to the caret within 100 ms of the commit, never past the end', () => {
+    const { controller, revealer } = setUp(1000);
+    revealer._showCaretOnScreen();
+    revealer.afterCommit();
+    flushMeasures();
+    run(100);
+    expect(controller.value).toBe(300);
+  });
+
+  it('asks once however many changes come before the frame, with the view as it stands', () => {
+    const { controller, ask, revealer } = setUp(50);
+    controller.jumpTo(20);
+    flushMeasures();
+    revealer._showCaretOnScreen();
+    revealer._showCaretOnScreen();
+    revealer.afterCommit();
+    revealer.afterCommit();
+    flushMeasures();
+    run(100);
+    expect(ask).toHaveBeenCalledTimes(1);
+    expect(ask).toHaveBeenCalledWith(100, 20, 20);
+    expect(controller.value).toBe(50);
+  });
+
+  it('serves a request that leads to no commit in the next frame', () => {
+    const { controller, revealer } = setUp(80);
+    revealer._showCaretOnScreen();
+    run(116);
+    expect(controller.value).toBe(80);
+  });
+
+  it.each([
+    ['the caret shows already', null, true],
+    ['the caret is not shown', 80, false],
+  ] as const)('leaves the view where it is when %s', (_name, answer, showCursor) => {
+    const { controller, revealer } = setUp(answer, showCursor);
+    revealer._showCaretOnScreen();
+    revealer.afterCommit();
+    run(200);
+    expect(controller.value).toBe(0);
+  });
+});
