@@ -232,3 +232,126 @@ declare global {
 }
 
 window.runEditorBench = run;
+
+/** Resolves with the time from the next input event to the end of the first frame that shows it. */
+function probeNextInput(shown: () => boolean): Promise<number> {
+  return new Promise((resolve) => {
+    const onInput = () => {
+      document.removeEventListener('input', onInput, true);
+      const t0 = performance.now();
+      const frame = () =>
+        requestAnimationFrame(() => {
+          if (!shown()) return frame();
+          // The message comes once this frame's style, layout and paint are done.
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve(performance.now() - t0);
+          channel.port2.postMessage(0);
+        });
+      frame();
+    };
+    // Capture on the document: the clock starts before the editor's own handler runs.
+    document.addEventListener('input', onInput, true);
+  });
+}
+
+interface TypingTarget {
+  focus(): void;
+  /** Arms the probe for the next typed character. */
+  arm(): Promise<number>;
+}
+
+/** The editable editor with the caret in its middle paragraph, as the publishing page shows it. */
+async function editorTarget(paragraphs: number): Promise<TypingTarget & { unmount(): void }> {
+  const element = stage();
+  const controller = new ScrivelController(ScrivelDocument.fromJson(article(paragraphs)));
+  const root = createRoot(element);
+  flushSync(() =>
+    root.render(
+      <AppThemeProvider value={appTheme}>
+        <ScrivelEditor
+          controller={controller}
+          readOnly={false}
+          showCursor
+          enableInteractiveSelection
+          minHeight={200}
+          maxHeight={400}
+          scrollPhysics="bouncing"
+          embedBuilder={noEmbeds}
+        />
+      </AppThemeProvider>,
+    ),
+  );
+  await afterPaint();
+  const index = Math.floor(paragraphs / 2);
+  const line = controller.document.lineAt(index)!;
+  const paragraph = element.querySelectorAll<HTMLElement>('.sv-paragraph')[index];
+  const caretElement = element.querySelector<HTMLElement>('.sv-caret');
+  const caret = () => caretElement;
+  const textarea = element.querySelector('textarea')!;
+  return {
+    focus: () => {
+      textarea.focus();
+      controller.updateSelection(TextSelection.collapsed(line.documentOffset + 5));
+    },
+    arm: () => {
+      const offset = controller.selection.extentOffset + 1;
+      const length = (paragraph.textContent ?? '').length + 1;
+      return probeNextInput(() => caret()?.dataset.offset === String(offset) && (paragraph.textContent ?? '').length === length);
+    },
+    unmount: () => {
+      root.unmount();
+      element.remove();
+    },
+  };
+}
+
+/** A plain textarea holding one paragraph of the same article. */
+function textareaTarget(): TypingTarget & { unmount(): void } {
+  const element = stage();
+  const textarea = document.createElement('textarea');
+  textarea.style.cssText = 'width: 100%; height: 200px; font-size: 16px; line-height: 1.3';
+  const first = article(1)[0].insert;
+  textarea.value = typeof first === 'string' ? first : '';
+  element.appendChild(textarea);
+  return {
+    focus: () => {
+      textarea.focus();
+      textarea.setSelectionRange(5, 5);
+    },
+    arm: () => probeNextInput(() => true),
+    unmount: () => element.remove(),
+  };
+}
+
+let typing: { editor: TypingTarget & { unmount(): void }; plain: TypingTarget & { unmount(): void } } | null = null;
+
+async function prepareTyping(paragraphs: number): Promise<void> {
+  typing?.editor.unmount();
+  typing?.plain.unmount();
+  typing = { editor: await editorTarget(paragraphs), plain: textareaTarget() };
+}
+
+let armed: Promise<number> | null = null;
+
+/** Focuses one of the two and arms the probe; the test then types one key and reads the time. */
+function armTyping(which: 'editor' | 'plain', focus: boolean): void {
+  const target = typing![which];
+  if (focus) target.focus();
+  armed = target.arm();
+}
+
+function typedTime(): Promise<number> {
+  return armed!;
+}
+
+declare global {
+  interface Window {
+    prepareTyping?: typeof prepareTyping;
+    armTyping?: typeof armTyping;
+    typedTime?: typeof typedTime;
+  }
+}
+
+window.prepareTyping = prepareTyping;
+window.armTyping = armTyping;
+window.typedTime = typedTime;
