@@ -419,6 +419,8 @@ test('the hint goes with typed text and comes back when it is deleted; a tap on 
   await startAtPublish(page);
   await bodyHint(page).tap();
   await expect(bodyInput(page)).toBeFocused();
+  // The page scrolls the body up to the keyboard.
+  await expect.poll(() => publishPage(page).locator('.lm-publish-scroll').evaluate((e) => e.scrollTop)).toBe(300);
   await page.keyboard.type('你好');
   await expect(bodyLines(page)).toHaveText(['你好']);
   await expect(bodyHint(page)).toHaveCount(0);
