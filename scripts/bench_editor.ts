@@ -1,6 +1,8 @@
 // Renders a long article read-only in Chromium and, in the same run, the same markup as
 // static html; prints the times to the first paint, their ratio and the time one line's
-// change takes to show. Run with: npm run bench:editor
+// change takes to show; then times a caret and a ten-line selection in an editable article
+// against ten times the article and against the browser doing the same in static html.
+// Run with: npm run bench:editor
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -12,6 +14,7 @@ import { build } from 'vite';
 
 const paragraphs = 2000;
 const rounds = 15;
+const selectionRounds = 40;
 const root = resolve(import.meta.dirname, 'bench_editor');
 
 function chromiumPath(): string {
@@ -54,6 +57,21 @@ async function main(): Promise<void> {
     console.log(
       `  of which: the model's edit ${r.lineChangeModel.toFixed(2)} ms, React's render ${r.lineChangeRender.toFixed(2)} ms, the browser's layout ${r.lineChangeLayout.toFixed(2)} ms (medians);` +
         ` the same character typed into the static html: ${r.staticLineChange.toFixed(2)} ms`,
+    );
+    const s = await page.evaluate(([n, k]) => window.runSelectionBench!(n, k), [paragraphs, selectionRounds] as const);
+    const ms2 = (v: number) => `${v.toFixed(2)} ms`;
+    const longer = (s.paragraphs * 10).toLocaleString('en');
+    console.log();
+    console.log(`From the call to the painted caret or boxes, editable article in a 667 high view, median of ${s.rounds} rounds:`);
+    console.log(`                           ${`${s.paragraphs.toLocaleString('en')} ¶`.padEnd(11)} ${`${longer} ¶`.padEnd(11)} ratio   static html   ratio`);
+    const row = (name: string, a: number, b: number, plain: number, worst: number) =>
+      console.log(
+        `  ${name.padEnd(25)}${ms2(a).padEnd(12)}${ms2(b).padEnd(12)}${(b / a).toFixed(2).padEnd(8)}${ms2(plain).padEnd(14)}${(a / plain).toFixed(2)}  (worst ${ms2(worst)}; goal: under 2 ms, no more on the longer)`,
+      );
+    row('caret (selectPositionAt)', s.caret, s.caretLonger, s.staticCaret, s.caretWorst);
+    row('selection over ten lines', s.range, s.rangeLonger, s.staticRange, s.rangeWorst);
+    console.log(
+      `  rects read: caret ${s.caretRects} and ${s.caretRectsLonger}, selection ${s.rangeRects} and ${s.rangeRectsLonger} (the same on both: no line off screen is measured)`,
     );
   } finally {
     await browser.close();
