@@ -62,17 +62,15 @@ async function main(): Promise<void> {
     const ms2 = (v: number) => `${v.toFixed(2)} ms`;
     const longer = (s.paragraphs * 10).toLocaleString('en');
     console.log();
-    console.log(`From the call to the painted caret or boxes, editable article in a 667 high view, median of ${s.rounds} rounds:`);
-    console.log(`                           ${`${s.paragraphs.toLocaleString('en')} ¶`.padEnd(11)} ${`${longer} ¶`.padEnd(11)} ratio   static html   ratio`);
+    console.log(`From the call to the painted caret or boxes, in a 667 high view, median of ${s.rounds} rounds (goal: under 2 ms, no more on the longer):`);
+    console.log(`                                              ${`${s.paragraphs.toLocaleString('en')} ¶`.padEnd(11)} ${`${longer} ¶`.padEnd(11)} ratio   static html   ratio   worst`);
     const row = (name: string, a: number, b: number, plain: number, worst: number) =>
-      console.log(
-        `  ${name.padEnd(25)}${ms2(a).padEnd(12)}${ms2(b).padEnd(12)}${(b / a).toFixed(2).padEnd(8)}${ms2(plain).padEnd(14)}${(a / plain).toFixed(2)}  (worst ${ms2(worst)}; goal: under 2 ms, no more on the longer)`,
-      );
-    row('caret (selectPositionAt)', s.caret, s.caretLonger, s.staticCaret, s.caretWorst);
-    row('selection over ten lines', s.range, s.rangeLonger, s.staticRange, s.rangeWorst);
-    console.log(
-      `  rects read: caret ${s.caretRects} and ${s.caretRectsLonger}, selection ${s.rangeRects} and ${s.rangeRectsLonger} (the same on both: no line off screen is measured)`,
-    );
+      console.log(`  ${name.padEnd(44)}${ms2(a).padEnd(12)}${ms2(b).padEnd(12)}${(b / a).toFixed(2).padEnd(8)}${ms2(plain).padEnd(14)}${(a / plain).toFixed(2).padEnd(8)}${ms2(worst)}`);
+    for (const [label, t] of [['editable', s.editable], ['read-only, selectable', s.readOnly]] as const) {
+      row(`${label}: caret (selectPositionAt)`, t.caret, t.caretLonger, s.staticCaret, t.caretWorst);
+      row(`${label}: ten-line selection`, t.range, t.rangeLonger, s.staticRange, t.rangeWorst);
+      console.log(`    rects read: caret ${t.caretRects} and ${t.caretRectsLonger}, selection ${t.rangeRects} and ${t.rangeRectsLonger} (the same on both: no line off screen is measured)`);
+    }
   } finally {
     await browser.close();
     server.close();

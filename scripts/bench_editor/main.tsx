@@ -190,14 +190,14 @@ function visibleLines(host: HTMLElement): { x: number; y: number }[] {
  * each from the call until the caret or the boxes are painted and laid out, in an editor that
  * scrolls a long article inside the screen's height.
  */
-async function timeSelections(json: InsertJson[], rounds: number): Promise<SelectionTimes> {
+async function timeSelections(json: InsertJson[], rounds: number, readOnly: boolean): Promise<SelectionTimes> {
   const element = stage();
   const controller = new ScrivelController(ScrivelDocument.fromJson(json));
   const root = createRoot(element);
   flushSync(() =>
     root.render(
       <AppThemeProvider value={appTheme}>
-        <ScrivelEditor controller={controller} readOnly={false} showCursor enableInteractiveSelection maxHeight={667} scrollPhysics="bouncing" embedBuilder={noEmbeds} />
+        <ScrivelEditor controller={controller} readOnly={readOnly} showCursor enableInteractiveSelection maxHeight={667} scrollPhysics="bouncing" embedBuilder={noEmbeds} />
       </AppThemeProvider>,
     ),
   );
@@ -313,24 +313,30 @@ async function runSelections(paragraphs: number, rounds: number) {
   const longer = article(paragraphs * 10);
   // The static html is the read-only editor's own markup, so both show the same lines.
   const { markup } = await timeReact(json);
-  const small = await timeSelections(json, rounds);
-  const big = await timeSelections(longer, rounds);
   const plain = await timeStaticSelections(markup, rounds);
+  const of = async (readOnly: boolean) => {
+    const small = await timeSelections(json, rounds, readOnly);
+    const big = await timeSelections(longer, rounds, readOnly);
+    return {
+      caret: median(small.caret),
+      caretWorst: Math.max(...small.caret),
+      range: median(small.range),
+      rangeWorst: Math.max(...small.range),
+      caretLonger: median(big.caret),
+      rangeLonger: median(big.range),
+      caretRects: small.caretRects,
+      rangeRects: small.rangeRects,
+      caretRectsLonger: big.caretRects,
+      rangeRectsLonger: big.rangeRects,
+    };
+  };
   return {
     paragraphs,
     rounds,
-    caret: median(small.caret),
-    caretWorst: Math.max(...small.caret),
-    range: median(small.range),
-    rangeWorst: Math.max(...small.range),
-    caretLonger: median(big.caret),
-    rangeLonger: median(big.range),
     staticCaret: median(plain.caret),
     staticRange: median(plain.range),
-    caretRects: small.caretRects,
-    rangeRects: small.rangeRects,
-    caretRectsLonger: big.caretRects,
-    rangeRectsLonger: big.rangeRects,
+    editable: await of(false),
+    readOnly: await of(true),
   };
 }
 
