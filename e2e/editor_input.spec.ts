@@ -33,10 +33,13 @@ test('typed keys, a composed Chinese word and Enter go into the document', async
   await expect(paragraphs(page)).toHaveText(['hello 你好']);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.imeSetComposition', { text: 'xin', selectionStart: 3, selectionEnd: 3 });
-  // The composing text shows in the editor while it is composed.
+  // The composing text shows in the editor while it is composed, underlined.
   await expect(paragraphs(page)).toHaveText(['hello 你好xin']);
+  const underlined = () => page.evaluate(() => [...(CSS.highlights.get('sv-composing') ?? [])].map((range) => (range as Range).toString()));
+  await expect.poll(underlined).toEqual(['xin']);
   await compose(cdp, ['xinqi'], '心情');
   await expect(paragraphs(page)).toHaveText(['hello 你好心情']);
+  await expect.poll(underlined).toEqual([]);
   await page.keyboard.press('Enter');
   await page.keyboard.type('第二行');
   await expect(paragraphs(page)).toHaveText(['hello 你好心情', '第二行']);
@@ -112,4 +115,29 @@ test('typing at the bottom of the editor keeps the caret in view', async ({ page
     await expect.poll(caretInView).toBe(true);
   }
   expect(await editor(page).evaluate((e) => e.scrollTop)).toBeGreaterThan(scrolled);
+});
+
+test('the textarea stands at the caret, holds only the lines around it, and a tap commits a composition once', async ({ page }) => {
+  await openGallery(page, 'editLong');
+  const lines = paragraphs(page);
+  await lines.nth(2).tap();
+  const input = page.locator('.sv-input');
+  await expect(input).toBeFocused();
+  // The line before, the caret's own and the line after.
+  expect((await input.inputValue()).split('\n').map((line) => line.slice(0, 3))).toEqual(['第2段', '第3段', '第4段', '']);
+  const caretBox = (await page.locator('.sv-caret').boundingBox())!;
+  await expect.poll(async () => Math.abs((await input.boundingBox())!.y - caretBox.y)).toBeLessThan(3);
+  expect(await input.evaluate((e) => getComputedStyle(e).fontSize)).toBe('16px');
+  expect(await input.evaluate((e) => getComputedStyle(e).opacity)).toBe('0');
+
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.imeSetComposition', { text: '感谢', selectionStart: 2, selectionEnd: 2 });
+  await expect(lines.nth(2)).toContainText('感谢');
+  await lines.nth(0).tap();
+  await expect(input).toBeFocused();
+  await page.keyboard.type('开头');
+  const texts = await lines.allTextContents();
+  expect(texts.join('').split('感谢')).toHaveLength(2);
+  expect(texts[0]).toContain('开头');
+  await expect(input).toHaveValue(/^[^\n]*开头[^\n]*\n[^\n]*\n$/);
 });

@@ -91,3 +91,19 @@ test('moving above and below keeps the x across the edges of a block', async ({ 
   const image = await move(after + 1, 'above');
   expect(image.to).toBe(after - 2);
 });
+
+test('a selection end scrolled out of the view counts as hidden, not the whole content as shown', async ({ page }) => {
+  await page.setViewportSize({ width: 375, height: 300 });
+  await openHarness(page);
+  const last = await lineStart(page, '图片下面');
+  await page.evaluate((end) => window.__lumoraCaretHarness!.select(1, end), last + 3);
+  const visible = () => page.evaluate(() => window.__lumoraCaretHarness!.visible());
+  await expect.poll(visible).toEqual({ start: true, end: false });
+  // The page's scroll view, scrolled to its end.
+  await page.locator('.sv-editor').evaluate((editor) => {
+    let scroller = editor.parentElement;
+    while (scroller !== null && getComputedStyle(scroller).overflowY !== 'auto') scroller = scroller.parentElement;
+    scroller!.scrollTop = scroller!.scrollHeight;
+  });
+  await expect.poll(visible).toEqual({ start: false, end: true });
+});

@@ -16,6 +16,24 @@ const coverImage = (page: Page) => publishPage(page).getByAltText('文章封面'
 const bodyImages = (page: Page) => publishPage(page).locator('.sv-editor .lm-embed-image img');
 const bodyHint = (page: Page) => publishPage(page).locator('.lm-publish-hint');
 
+const bodyInput = (page: Page) => publishPage(page).locator('.sv-input');
+const bodyLines = (page: Page) => publishPage(page).locator('.sv-editor .sv-paragraph');
+const formatPanel = (page: Page) => publishPage(page).getByRole('toolbar', { name: '格式' });
+
+/** Taps into the body at the end of its text and waits for its input to take the keys. */
+async function tapIntoBody(page: Page): Promise<void> {
+  await publishPage(page).locator('.sv-editor').tap({ position: { x: 300, y: 200 } });
+  await expect(bodyInput(page)).toBeFocused();
+}
+
+/** Opens the format panel as a user does, once the button's one-second throttle has passed. */
+async function openPanel(page: Page): Promise<void> {
+  await page.clock.runFor(1000);
+  await publishPage(page).locator('.lm-publish-format-button').click();
+  await page.clock.runFor(300);
+  await expect(formatPanel(page)).toBeVisible();
+}
+
 /** From the home tab's "+" menu, as a user opens it; `again` when the "+" was tapped less than a second ago. */
 async function openPublish(page: Page, { again = true } = {}): Promise<void> {
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
@@ -307,40 +325,48 @@ test('a refused publish toasts the server message and keeps the page and the dra
   await expect(coverImage(page)).toBeVisible();
 });
 
-test('the format panel opens 300 ms after its button and lights the formats of the caret', async ({ page }) => {
+test('the format panel opens 300 ms after its button and closes at once on the second press', async ({ page }) => {
   await startAtPublish(page);
-  const panel = publishPage(page).getByRole('toolbar', { name: '格式' });
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await publishPage(page).locator('.lm-publish-format-button').click();
   await page.clock.runFor(299);
-  await expect(panel).toHaveCount(0);
+  await expect(formatPanel(page)).toHaveCount(0);
   await page.clock.runFor(1);
-  await expect(panel).toBeVisible();
-
-  const heading = panel.getByRole('button', { name: '小标题' });
-  const body = panel.getByRole('button', { name: '正文' });
-  const bold = panel.getByRole('button', { name: '加粗' });
-  const ordered = panel.getByRole('button', { name: '有序列表' });
-  for (const button of [heading, body, bold, ordered]) await expect(button).toHaveAttribute('aria-pressed', 'false');
-
-  await heading.click();
-  await expect(heading).toHaveAttribute('aria-pressed', 'true');
-  await expect(heading.getByText('小标题')).toHaveCSS('color', 'rgb(255, 154, 30)');
-  await expect(body).toHaveAttribute('aria-pressed', 'false');
-  // At a collapsed caret bold goes into the toggled style and lights at once.
-  await bold.click();
-  await expect(bold).toHaveAttribute('aria-pressed', 'true');
-  await expect(bold.locator('.lm-icon')).toHaveCSS('color', 'rgb(255, 154, 30)');
-  await ordered.click();
-  await expect(ordered).toHaveAttribute('aria-pressed', 'true');
-  await body.click();
-  await expect(heading).toHaveAttribute('aria-pressed', 'false');
-  await expect(body).toHaveAttribute('aria-pressed', 'false');
-
-  // The panel closes at once on a second press.
+  await expect(formatPanel(page)).toBeVisible();
   await page.clock.runFor(1000);
   await publishPage(page).locator('.lm-publish-format-button').click();
-  await expect(panel).toHaveCount(0);
+  await expect(formatPanel(page)).toHaveCount(0);
+});
+
+test('a format press applies to the caret, lights its button and gives the body the keyboard back', async ({ page }) => {
+  await startAtPublish(page);
+  await openPanel(page);
+  const button = (name: string) => formatPanel(page).getByRole('button', { name });
+  for (const name of ['小标题', '正文', '加粗', '下划线', '删除线', '斜体', '有序列表', '无序列表']) await expect(button(name)).toHaveAttribute('aria-pressed', 'false');
+
+  // The change of the body takes the focus for typing, which closes the panel.
+  await button('小标题').click();
+  await expect(bodyInput(page)).toBeFocused();
+  await expect(formatPanel(page)).toHaveCount(0);
+  await openPanel(page);
+  await expect(button('小标题')).toHaveAttribute('aria-pressed', 'true');
+  await expect(button('小标题').getByText('小标题')).toHaveCSS('color', 'rgb(255, 154, 30)');
+  await expect(button('正文')).toHaveAttribute('aria-pressed', 'false');
+  // At a collapsed caret bold goes into the toggled style, which lights it.
+  await button('加粗').click();
+  await openPanel(page);
+  await expect(button('加粗')).toHaveAttribute('aria-pressed', 'true');
+  await expect(button('加粗').locator('.lm-icon')).toHaveCSS('color', 'rgb(255, 154, 30)');
+  await button('有序列表').click();
+  await openPanel(page);
+  await expect(button('有序列表')).toHaveAttribute('aria-pressed', 'true');
+  await expect(button('无序列表')).toHaveAttribute('aria-pressed', 'false');
+  await expect(publishPage(page).locator('.sv-editor .sv-leading')).toHaveText(['1.']);
+  await button('正文').click();
+  await openPanel(page);
+  await expect(button('小标题')).toHaveAttribute('aria-pressed', 'false');
+  await expect(button('正文')).toHaveAttribute('aria-pressed', 'false');
+  await expect(button('有序列表')).toHaveAttribute('aria-pressed', 'true');
 });
 
 test('the editor is as tall as the keyboard and the panel leave it, and closing the keyboard unfocuses the fields', async ({ page }) => {
@@ -385,4 +411,122 @@ test('a tap on the page outside the controls unfocuses the fields', async ({ pag
   await expect(linkField(page)).toBeFocused();
   await publishPage(page).locator('.lm-publish-fields').click({ position: { x: 330, y: 310 } });
   await expect(linkField(page)).not.toBeFocused();
+});
+
+// ---- typing into the body ------------------------------------------------------------------
+
+test('the hint goes with typed text and comes back when it is deleted; a tap on it gives the body focus', async ({ page }) => {
+  await startAtPublish(page);
+  await bodyHint(page).tap();
+  await expect(bodyInput(page)).toBeFocused();
+  await page.keyboard.type('你好');
+  await expect(bodyLines(page)).toHaveText(['你好']);
+  await expect(bodyHint(page)).toHaveCount(0);
+  await page.keyboard.press('Backspace');
+  await page.keyboard.press('Backspace');
+  await expect(bodyHint(page)).toBeVisible();
+});
+
+test('tapping into the body closes the format panel', async ({ page }) => {
+  await startAtPublish(page);
+  const panel = publishPage(page).getByRole('toolbar', { name: '格式' });
+  await publishPage(page).locator('.lm-publish-format-button').click();
+  await page.clock.runFor(300);
+  await expect(panel).toBeVisible();
+  // The panel covers the bottom of the page: the user scrolls the body up to it first.
+  await publishPage(page).locator('.lm-publish-scroll').evaluate((e) => (e.scrollTop = 300));
+  await publishPage(page).locator('.sv-editor').tap({ position: { x: 300, y: 10 } });
+  await expect(bodyInput(page)).toBeFocused();
+  await expect(panel).toHaveCount(0);
+});
+
+test('the format buttons follow the caret: "小标题" lights on a heading line, "正文" never', async ({ page }) => {
+  await startAtPublish(page);
+  const panel = formatPanel(page);
+  const heading = panel.getByRole('button', { name: '小标题' });
+  await tapIntoBody(page);
+  await page.keyboard.type('第一段');
+  await page.keyboard.press('Enter');
+  await page.keyboard.type('第二段');
+  await page.keyboard.press('ArrowUp');
+  await openPanel(page);
+  await heading.click();
+  await expect(panel).toHaveCount(0);
+
+  await bodyLines(page).nth(1).tap();
+  await openPanel(page);
+  await expect(heading).toHaveAttribute('aria-pressed', 'false');
+  await bodyLines(page).first().tap();
+  await openPanel(page);
+  await expect(heading).toHaveAttribute('aria-pressed', 'true');
+  await expect(panel.getByRole('button', { name: '正文' })).toHaveAttribute('aria-pressed', 'false');
+});
+
+test('bold and italic pressed at a collapsed caret light their buttons and the next typed character takes both', async ({ page }) => {
+  await startAtPublish(page);
+  await tapIntoBody(page);
+  await page.keyboard.type('平常');
+  const button = (name: string) => formatPanel(page).getByRole('button', { name });
+  await openPanel(page);
+  await button('加粗').click();
+  await openPanel(page);
+  await expect(button('加粗')).toHaveAttribute('aria-pressed', 'true');
+  await expect(button('斜体')).toHaveAttribute('aria-pressed', 'false');
+  await button('斜体').click();
+  // The press gives the body the keyboard back with the caret where it was.
+  await expect(bodyInput(page)).toBeFocused();
+  await page.keyboard.type('强');
+  await expect(bodyLines(page)).toHaveText(['平常强']);
+  const typed = bodyLines(page).getByText('强', { exact: true });
+  await expect(typed).toHaveCSS('font-weight', '700');
+  await expect(typed).toHaveCSS('font-style', 'italic');
+  await expect(bodyLines(page).getByText('平常', { exact: true })).toHaveCSS('font-weight', '400');
+  await openPanel(page);
+  await expect(button('加粗')).toHaveAttribute('aria-pressed', 'true');
+  await expect(button('斜体')).toHaveAttribute('aria-pressed', 'true');
+});
+
+for (const { name, typed, left, lines } of [
+  { name: 'in the middle of a line', typed: '前后', left: 1, lines: ['前', '[图]', 'X后'] },
+  { name: 'at the end of the last line', typed: '末尾', left: 0, lines: ['末尾', '[图]', 'X'] },
+  { name: 'at the start of a line', typed: '开头', left: 2, lines: ['[图]', 'X开头'] },
+  { name: 'on an empty line', typed: '', left: 0, lines: ['[图]', 'X'] },
+]) {
+  test(`after an image inserted ${name} the caret stands at the start of the line after it`, async ({ page }) => {
+    await startAtPublish(page);
+    await tapIntoBody(page);
+    if (typed !== '') await page.keyboard.type(typed);
+    for (let i = 0; i < left; i++) await page.keyboard.press('ArrowLeft');
+    await insertBodyImage(page);
+    // The change of the body gives it the keyboard back.
+    await expect(bodyInput(page)).toBeFocused();
+    await page.keyboard.type('X');
+    await expect
+      .poll(() => publishPage(page).locator('.sv-editor .sv-line').evaluateAll((all) => all.map((l) => (l.querySelector('img') ? '[图]' : (l.textContent ?? '')))))
+      .toEqual(lines);
+  });
+}
+
+test('a typed body is published as its stored form and kept in a draft across a reload', async ({ page, api }) => {
+  await startAtPublish(page);
+  await titleField(page).fill('心理学小记');
+  await tapIntoBody(page);
+  await page.keyboard.type('今天练习了感恩');
+  await page.keyboard.press('Enter');
+  await page.keyboard.type('第二段');
+  await publishPage(page).getByText('取消', { exact: true }).click();
+  await dialogLayer(page).getByText('保留并离开', { exact: true }).click();
+  await expect(shownRoute(page)).toHaveAttribute('data-route', '/mainPage');
+
+  await page.goto('/');
+  await openPublish(page);
+  await expect(bodyLines(page)).toHaveText(['今天练习了感恩', '第二段']);
+  await expect(bodyHint(page)).toHaveCount(0);
+  await chooseCover(page);
+  await page.clock.runFor(1000);
+  await publishPage(page).getByText('发布', { exact: true }).click();
+  await expect(shownRoute(page)).toHaveAttribute('data-route', '/postDetailPage');
+  const [sent] = api.requests('/community/addPost').map((r) => r.body as Record<string, string>);
+  expect(sent).toMatchObject({ title: '心理学小记', content: JSON.stringify([{ insert: '今天练习了感恩\n第二段\n' }]), link_url: '', intro: '' });
+  await expect(shownRoute(page).getByText('今天练习了感恩', { exact: true })).toBeVisible();
 });

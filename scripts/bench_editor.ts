@@ -1,7 +1,8 @@
 // Renders a long article read-only in Chromium and, in the same run, the same markup as
-// static html; prints the times to the first paint, their ratio and the time one line's
-// change takes to show; then times a caret and a ten-line selection in an editable article
-// against ten times the article and against the browser doing the same in static html.
+// static html; prints the times to the first paint, their ratio, the time one line's
+// change takes to show and the time a caret or a selection takes to be painted. Then types
+// into the editable editor and into a plain textarea in one page, and prints the time from
+// each key's input event to the frame that shows it.
 // Run with: npm run bench:editor
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -14,8 +15,15 @@ import { build } from 'vite';
 
 const paragraphs = 2000;
 const rounds = 15;
-const selectionRounds = 40;
+const typingParagraphs = [2000, 20000];
+const typingBlocks = 4;
+const keysPerBlock = 8;
 const root = resolve(import.meta.dirname, 'bench_editor');
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
 
 function chromiumPath(): string {
   return process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
@@ -58,23 +66,56 @@ async function main(): Promise<void> {
       `  of which: the model's edit ${r.lineChangeModel.toFixed(2)} ms, React's render ${r.lineChangeRender.toFixed(2)} ms, the browser's layout ${r.lineChangeLayout.toFixed(2)} ms (medians);` +
         ` the same character typed into the static html: ${r.staticLineChange.toFixed(2)} ms`,
     );
-    const s = await page.evaluate(([n, k]) => window.runSelectionBench!(n, k), [paragraphs, selectionRounds] as const);
-    const ms2 = (v: number) => `${v.toFixed(2)} ms`;
-    const longer = (s.paragraphs * 10).toLocaleString('en');
-    console.log();
-    console.log(`From the call to the painted caret or boxes, in a 667 high view, median of ${s.rounds} rounds (goal: under 2 ms, no more on the longer):`);
-    console.log(`                                              ${`${s.paragraphs.toLocaleString('en')} ¶`.padEnd(11)} ${`${longer} ¶`.padEnd(11)} ratio   static html   ratio   worst`);
-    const row = (name: string, a: number, b: number, plain: number, worst: number) =>
-      console.log(`  ${name.padEnd(44)}${ms2(a).padEnd(12)}${ms2(b).padEnd(12)}${(b / a).toFixed(2).padEnd(8)}${ms2(plain).padEnd(14)}${(a / plain).toFixed(2).padEnd(8)}${ms2(worst)}`);
-    for (const [label, t] of [['editable', s.editable], ['read-only, selectable', s.readOnly]] as const) {
-      row(`${label}: caret (selectPositionAt)`, t.caret, t.caretLonger, s.staticCaret, t.caretWorst);
-      row(`${label}: ten-line selection`, t.range, t.rangeLonger, s.staticRange, t.rangeWorst);
-      console.log(`    rects read: caret ${t.caretRects} and ${t.caretRectsLonger}, selection ${t.rangeRects} and ${t.rangeRectsLonger} (the same on both: no line off screen is measured)`);
-    }
+    console.log('From the call to the painted caret or boxes (goal: under 2 ms, no more on the long article):');
+    console.log(`                          ${String(r.paragraphs).padEnd(8)} paragraphs   ${String(r.longParagraphs).padEnd(8)} paragraphs   ratio`);
+    console.log(`  caret at a point        ${ms(r.caret).padEnd(21)} ${ms(r.longCaret).padEnd(21)} ${(r.longCaret / r.caret).toFixed(2)}   (worst ${ms(r.caretWorst)})`);
+    console.log(`  words over ten lines    ${ms(r.range).padEnd(21)} ${ms(r.longRange).padEnd(21)} ${(r.longRange / r.range).toFixed(2)}   (worst ${ms(r.rangeWorst)})`);
+    console.log(`  lines measured          ${String(r.measured).padEnd(21)} ${String(r.longMeasured).padEnd(21)}`);
+    await benchTyping(`http://127.0.0.1:${port}/`);
   } finally {
     await browser.close();
     server.close();
     rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+/** Types into the editable editor and into a plain textarea, one key at a time, in one page. */
+async function benchTyping(url: string): Promise<void> {
+  // Frames follow the work at once, so that the times are the work's, not a wait for the display.
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-gpu-vsync', '--disable-frame-rate-limit'] });
+  try {
+    const page = await browser.newPage({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
+    await page.goto(url);
+    await page.waitForFunction(() => window.prepareTyping !== undefined);
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    const rows: { paragraphs: number; editor: number; plain: number }[] = [];
+    for (const count of typingParagraphs) {
+      await page.evaluate((n) => window.prepareTyping!(n), count);
+      const times = { editor: [] as number[], plain: [] as number[] };
+      // Blocks of keys into each in turn; the first block of each warms up and is not kept.
+      for (let block = 0; block <= typingBlocks; block++) {
+        for (const which of ['editor', 'plain'] as const) {
+          for (let key = 0; key < keysPerBlock; key++) {
+            await page.evaluate(([w, focus]) => window.armTyping!(w, focus), [which, key === 0] as const);
+            await page.keyboard.press('KeyA');
+            const ms = await page.evaluate(() => window.typedTime!());
+            if (block > 0) times[which].push(ms);
+          }
+        }
+      }
+      rows.push({ paragraphs: count, editor: median(times.editor), plain: median(times.plain) });
+    }
+    const ms = (v: number) => `${v.toFixed(2)} ms`;
+    console.log(`Typing one character, median of ${typingBlocks * keysPerBlock} keys each, from its input event to the frame that shows it:`);
+    console.log('  paragraphs   editor      textarea (one paragraph)   ratio');
+    for (const row of rows) {
+      console.log(
+        `  ${String(row.paragraphs).padEnd(12)} ${ms(row.editor).padEnd(11)} ${ms(row.plain).padEnd(26)} ${(row.editor / row.plain).toFixed(2)}` +
+          '  (goal: at most 2, and under 8 ms)',
+      );
+    }
+  } finally {
+    await browser.close();
   }
 }
 

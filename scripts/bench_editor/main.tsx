@@ -1,9 +1,9 @@
 // Times the read-only editor against the same markup put in as static html, in one page.
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { flushMeasures } from '../../src/platform';
-import { ScrivelController, ScrivelDocument, TextSelection, type InsertJson } from '../../src/scrivel/model';
+import { flushMeasures } from '../../src/platform/measure';
 import { renderEditorOf } from '../../src/scrivel/rendering/render_editor';
+import { ScrivelController, ScrivelDocument, TextSelection, type InsertJson } from '../../src/scrivel/model';
 import { AppThemeProvider, defaultAppTheme, ScrivelEditor, type EmbedBuilder } from '../../src/scrivel/widgets';
 
 const words = ['积极心理学', '专注', '心流体验', 'flow', '每天练习', '感恩日记', 'resilience', '小小的进步', '与朋友聊天', '睡个好觉'];
@@ -137,208 +137,53 @@ async function timeStaticLineChanges(markup: string, edits: number): Promise<num
   return times;
 }
 
-/** Counts the rects read (of ranges and elements) while `work` runs. */
-function countRects(work: () => void): number {
-  let count = 0;
-  const restore: (() => void)[] = [];
-  for (const prototype of [Range.prototype, Element.prototype]) {
-    for (const name of ['getClientRects', 'getBoundingClientRect'] as const) {
-      const descriptor = Object.getOwnPropertyDescriptor(prototype, name)!;
-      const original = descriptor.value as (this: unknown) => unknown;
-      Object.defineProperty(prototype, name, {
-        ...descriptor,
-        value: function (this: unknown) {
-          count++;
-          return original.call(this);
-        },
-      });
-      restore.push(() => Object.defineProperty(prototype, name, descriptor));
-    }
-  }
-  try {
-    work();
-  } finally {
-    for (const undo of restore) undo();
-  }
-  return count;
-}
-
-interface SelectionTimes {
-  caret: number[];
-  range: number[];
-  caretRects: number;
-  rangeRects: number;
-}
-
-/** The middle of every visual line wholly on screen in the view, top to bottom, with the lines' left edge. */
-function visibleLines(host: HTMLElement): { x: number; y: number }[] {
-  const view = host.getBoundingClientRect();
-  const lines: { x: number; y: number }[] = [];
-  for (const p of host.querySelectorAll<HTMLElement>('.sv-paragraph')) {
-    const box = p.getBoundingClientRect();
-    if (box.top > view.bottom) break;
-    const height = parseFloat(getComputedStyle(p).lineHeight);
-    for (let top = box.top; top + height <= box.bottom + 0.5; top += height) {
-      if (top >= view.top && top + height <= view.bottom) lines.push({ x: box.left, y: top + height / 2 });
-    }
-  }
-  return lines;
-}
-
 /**
- * Times a caret placed by `selectPositionAt` and a drag that extends it over ten visual lines,
- * each from the call until the caret or the boxes are painted and laid out, in an editor that
- * scrolls a long article inside the screen's height.
+ * Times a caret placed at a point and a selection over ten paragraphs, from the call to the
+ * painted caret or boxes (React's commit and the editor's measure pass included), on an
+ * editor with the caret shown; also counts the lines the editor measured.
  */
-async function timeSelections(json: InsertJson[], rounds: number, readOnly: boolean): Promise<SelectionTimes> {
+async function timeSelections(paragraphs: number, rounds: number): Promise<{ caret: number[]; range: number[]; measured: number; lines: number }> {
   const element = stage();
-  const controller = new ScrivelController(ScrivelDocument.fromJson(json));
+  const controller = new ScrivelController(ScrivelDocument.fromJson(article(paragraphs)));
   const root = createRoot(element);
   flushSync(() =>
     root.render(
       <AppThemeProvider value={appTheme}>
-        <ScrivelEditor controller={controller} readOnly={readOnly} showCursor enableInteractiveSelection maxHeight={667} scrollPhysics="bouncing" embedBuilder={noEmbeds} />
+        <ScrivelEditor controller={controller} readOnly showCursor enableInteractiveSelection scrollPhysics="never" embedBuilder={noEmbeds} />
       </AppThemeProvider>,
     ),
   );
   await afterPaint();
-  const host = element.querySelector<HTMLElement>('.sv-editor')!;
-  const editor = renderEditorOf(host)!;
-  const caret = host.querySelector<HTMLElement>('.sv-caret')!;
-  const layer = host.querySelector<HTMLElement>('.sv-selection-layer')!;
-  const lines = visibleLines(host);
-  // From near the start of one visual line to the ninth line below it: ten lines.
-  const from = (i: number) => ({ x: lines[i % 8].x + 20, y: lines[i % 8].y });
-  const to = (i: number) => ({ x: lines[(i % 8) + 9].x + 60, y: lines[(i % 8) + 9].y });
-  const placeCaret = (i: number) => {
-    flushSync(() => editor.selectPositionAt('tap', from(i)));
-    flushMeasures();
-    void caret.getBoundingClientRect();
-  };
-  const extend = (i: number) => {
-    flushSync(() => editor.extendSelection(to(i), 'drag'));
-    flushMeasures();
-    void layer.lastElementChild?.getBoundingClientRect();
-  };
-  const times: SelectionTimes = { caret: [], range: [], caretRects: 0, rangeRects: 0 };
-  for (let i = 0; i < rounds; i++) {
-    // Start from a caret elsewhere, so that every round moves it.
-    flushSync(() => controller.updateSelection(TextSelection.collapsed(0)));
-    flushMeasures();
-    await afterPaint();
-    const t0 = performance.now();
-    placeCaret(i + 1);
-    times.caret.push(performance.now() - t0);
-    await afterPaint();
-    const t1 = performance.now();
-    extend(i + 1);
-    times.range.push(performance.now() - t1);
-    if (layer.childElementCount !== 10) throw new Error(`the selection painted ${layer.childElementCount} boxes, not ten`);
-    await afterPaint();
-  }
-  flushSync(() => controller.updateSelection(TextSelection.collapsed(0)));
+  const editor = renderEditorOf(element.querySelector('.sv-document')!)!;
+  editor.hasFocus = true;
   flushMeasures();
-  await afterPaint();
-  times.caretRects = countRects(() => placeCaret(1));
-  await afterPaint();
-  times.rangeRects = countRects(() => extend(1));
-  root.unmount();
-  element.remove();
-  return times;
-}
-
-/**
- * The same two steps done by hand in the static html, as the browser alone would: the caret's
- * rect from the point, and the rects of the range over ten lines, each written into elements.
- */
-async function timeStaticSelections(markup: string, rounds: number): Promise<{ caret: number[]; range: number[] }> {
-  const element = stage();
-  element.innerHTML = markup;
-  const host = element.querySelector<HTMLElement>('.sv-editor')!;
-  host.style.maxHeight = '667px';
-  host.style.overflowY = 'auto';
-  const layer = document.createElement('div');
-  const caret = document.createElement('div');
-  for (const e of [layer, caret]) e.style.cssText = 'position:absolute;left:0;top:0;pointer-events:none';
-  caret.style.width = '2px';
-  caret.style.background = '#3478f6';
-  element.style.position = 'relative';
-  element.append(layer, caret);
-  await afterPaint();
-  const lines = visibleLines(host);
-  const origin = element.getBoundingClientRect();
-  const at = (x: number, y: number) => {
-    const p = document.caretPositionFromPoint(x, y)!;
-    const range = document.createRange();
-    range.setStart(p.offsetNode, p.offset);
-    return range;
-  };
+  const lines = [...element.querySelectorAll('.sv-paragraph')].slice(0, 12).map((p) => p.getBoundingClientRect());
   const times = { caret: [] as number[], range: [] as number[] };
   for (let i = 0; i < rounds; i++) {
-    const first = lines[(i + 1) % 8];
-    const last = lines[((i + 1) % 8) + 9];
+    const line = lines[i % 2];
+    const point = { x: line.left + 30 + (i % 5) * 15, y: line.top + 5 };
     const t0 = performance.now();
-    const start = at(first.x + 20, first.y);
-    const rect = start.getClientRects()[0];
-    caret.style.transform = `translate(${rect.left - origin.left}px, ${rect.top - origin.top}px)`;
-    caret.style.height = `${rect.height}px`;
-    void caret.getBoundingClientRect();
+    flushSync(() => editor.selectPositionAt('tap', point));
+    flushMeasures();
     times.caret.push(performance.now() - t0);
     await afterPaint();
+    const to = { x: lines[10 + (i % 2)].left + 40, y: lines[10 + (i % 2)].top + 5 };
     const t1 = performance.now();
-    const end = at(last.x + 60, last.y);
-    start.setEnd(end.startContainer, end.startOffset);
-    const boxes = [...start.getClientRects()].map((r) => {
-      const e = document.createElement('div');
-      e.style.cssText = `position:absolute;transform:translate(${r.left - origin.left}px,${r.top - origin.top}px);width:${r.width}px;height:${r.height}px;background:#3478f666`;
-      return e;
-    });
-    layer.replaceChildren(...boxes);
-    void layer.lastElementChild?.getBoundingClientRect();
+    flushSync(() => editor.selectWordsInRange('longPress', point, to));
+    flushMeasures();
     times.range.push(performance.now() - t1);
     await afterPaint();
   }
+  const measured = editor.measuredLineCount;
+  root.unmount();
   element.remove();
-  return times;
+  return { ...times, measured, lines: controller.document.lineCount };
 }
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 };
-
-/** Caret and ten-line selection times on a long and a ten times longer article, and in static html. */
-async function runSelections(paragraphs: number, rounds: number) {
-  const json = article(paragraphs);
-  const longer = article(paragraphs * 10);
-  // The static html is the read-only editor's own markup, so both show the same lines.
-  const { markup } = await timeReact(json);
-  const plain = await timeStaticSelections(markup, rounds);
-  const of = async (readOnly: boolean) => {
-    const small = await timeSelections(json, rounds, readOnly);
-    const big = await timeSelections(longer, rounds, readOnly);
-    return {
-      caret: median(small.caret),
-      caretWorst: Math.max(...small.caret),
-      range: median(small.range),
-      rangeWorst: Math.max(...small.range),
-      caretLonger: median(big.caret),
-      rangeLonger: median(big.range),
-      caretRects: small.caretRects,
-      rangeRects: small.rangeRects,
-      caretRectsLonger: big.caretRects,
-      rangeRectsLonger: big.rangeRects,
-    };
-  };
-  return {
-    paragraphs,
-    rounds,
-    staticCaret: median(plain.caret),
-    staticRange: median(plain.range),
-    editable: await of(false),
-    readOnly: await of(true),
-  };
-}
 
 async function run(paragraphs: number, rounds: number) {
   const json = article(paragraphs);
@@ -352,6 +197,8 @@ async function run(paragraphs: number, rounds: number) {
     plain.push(await timeStatic(markup));
   }
   const changes = await timeLineChanges(json, 40);
+  const selections = await timeSelections(paragraphs, 20);
+  const longSelections = await timeSelections(paragraphs * 10, 20);
   const staticChanges = await timeStaticLineChanges(markup, 40);
   return {
     paragraphs,
@@ -366,15 +213,145 @@ async function run(paragraphs: number, rounds: number) {
     lineChangeModel: median(changes.model),
     lineChangeRender: median(changes.render),
     lineChangeLayout: median(changes.layout),
+    caret: median(selections.caret),
+    caretWorst: Math.max(...selections.caret),
+    range: median(selections.range),
+    rangeWorst: Math.max(...selections.range),
+    measured: selections.measured,
+    longParagraphs: longSelections.lines,
+    longCaret: median(longSelections.caret),
+    longRange: median(longSelections.range),
+    longMeasured: longSelections.measured,
   };
 }
 
 declare global {
   interface Window {
     runEditorBench?: typeof run;
-    runSelectionBench?: typeof runSelections;
   }
 }
 
 window.runEditorBench = run;
-window.runSelectionBench = runSelections;
+
+/** Resolves with the time from the next input event to the end of the first frame that shows it. */
+function probeNextInput(shown: () => boolean): Promise<number> {
+  return new Promise((resolve) => {
+    const onInput = () => {
+      document.removeEventListener('input', onInput, true);
+      const t0 = performance.now();
+      const frame = () =>
+        requestAnimationFrame(() => {
+          if (!shown()) return frame();
+          // The message comes once this frame's style, layout and paint are done.
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve(performance.now() - t0);
+          channel.port2.postMessage(0);
+        });
+      frame();
+    };
+    // Capture on the document: the clock starts before the editor's own handler runs.
+    document.addEventListener('input', onInput, true);
+  });
+}
+
+interface TypingTarget {
+  focus(): void;
+  /** Arms the probe for the next typed character. */
+  arm(): Promise<number>;
+}
+
+/** The editable editor with the caret in its middle paragraph, as the publishing page shows it. */
+async function editorTarget(paragraphs: number): Promise<TypingTarget & { unmount(): void }> {
+  const element = stage();
+  const controller = new ScrivelController(ScrivelDocument.fromJson(article(paragraphs)));
+  const root = createRoot(element);
+  flushSync(() =>
+    root.render(
+      <AppThemeProvider value={appTheme}>
+        <ScrivelEditor
+          controller={controller}
+          readOnly={false}
+          showCursor
+          enableInteractiveSelection
+          minHeight={200}
+          maxHeight={400}
+          scrollPhysics="bouncing"
+          embedBuilder={noEmbeds}
+        />
+      </AppThemeProvider>,
+    ),
+  );
+  await afterPaint();
+  const index = Math.floor(paragraphs / 2);
+  const line = controller.document.lineAt(index)!;
+  const paragraph = element.querySelectorAll<HTMLElement>('.sv-paragraph')[index];
+  const caretElement = element.querySelector<HTMLElement>('.sv-caret');
+  const caret = () => caretElement;
+  const textarea = element.querySelector('textarea')!;
+  return {
+    focus: () => {
+      textarea.focus();
+      controller.updateSelection(TextSelection.collapsed(line.documentOffset + 5));
+    },
+    arm: () => {
+      const offset = controller.selection.extentOffset + 1;
+      const length = (paragraph.textContent ?? '').length + 1;
+      return probeNextInput(() => caret()?.dataset.offset === String(offset) && (paragraph.textContent ?? '').length === length);
+    },
+    unmount: () => {
+      root.unmount();
+      element.remove();
+    },
+  };
+}
+
+/** A plain textarea holding one paragraph of the same article. */
+function textareaTarget(): TypingTarget & { unmount(): void } {
+  const element = stage();
+  const textarea = document.createElement('textarea');
+  textarea.style.cssText = 'width: 100%; height: 200px; font-size: 16px; line-height: 1.3';
+  const first = article(1)[0].insert;
+  textarea.value = typeof first === 'string' ? first : '';
+  element.appendChild(textarea);
+  return {
+    focus: () => {
+      textarea.focus();
+      textarea.setSelectionRange(5, 5);
+    },
+    arm: () => probeNextInput(() => true),
+    unmount: () => element.remove(),
+  };
+}
+
+let typing: { editor: TypingTarget & { unmount(): void }; plain: TypingTarget & { unmount(): void } } | null = null;
+
+async function prepareTyping(paragraphs: number): Promise<void> {
+  typing?.editor.unmount();
+  typing?.plain.unmount();
+  typing = { editor: await editorTarget(paragraphs), plain: textareaTarget() };
+}
+
+let armed: Promise<number> | null = null;
+
+/** Focuses one of the two and arms the probe; the test then types one key and reads the time. */
+function armTyping(which: 'editor' | 'plain', focus: boolean): void {
+  const target = typing![which];
+  if (focus) target.focus();
+  armed = target.arm();
+}
+
+function typedTime(): Promise<number> {
+  return armed!;
+}
+
+declare global {
+  interface Window {
+    prepareTyping?: typeof prepareTyping;
+    armTyping?: typeof armTyping;
+    typedTime?: typeof typedTime;
+  }
+}
+
+window.prepareTyping = prepareTyping;
+window.armTyping = armTyping;
+window.typedTime = typedTime;

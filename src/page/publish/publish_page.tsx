@@ -73,6 +73,8 @@ export function PublishPage(): ReactNode {
     }, [logic]),
   );
   const attachScroll = useCallback((element: HTMLDivElement) => s.scController.attach(element), [s]);
+  // The body's focus is its editor's text input.
+  const attachBodyFocus = useCallback((element: HTMLDivElement) => s.contentFocusNode.attach(element.querySelector('textarea')), [s]);
   const onBareTap = (e: MouseEvent) => {
     if (!takenByControl(e.target)) logic.clearAllFocusNode();
   };
@@ -154,17 +156,24 @@ export function PublishPage(): ReactNode {
         </div>
         <div className="lm-publish-body" style={{ margin: `0 0 ${r(47)}`, padding: `0 ${r(16)}` }}>
           {editor ? (
-            <ScrivelEditor
-              controller={editor}
-              readOnly={false}
-              showCursor
-              enableInteractiveSelection
-              scrollPhysics="bouncing"
-              minHeight={logic.getEditorMinHeight()}
-              maxHeight={logic.getEditorMaxHeight()}
-              embedBuilder={embedBuilder}
-              linkActionPickerDelegate={defaultLinkActionPickerDelegate}
-            />
+            <div
+              className="lm-publish-editor"
+              ref={attachBodyFocus}
+              onFocus={() => s.contentFocusNode.setFocused(true)}
+              onBlur={() => s.contentFocusNode.setFocused(false)}
+            >
+              <ScrivelEditor
+                controller={editor}
+                readOnly={false}
+                showCursor
+                enableInteractiveSelection
+                scrollPhysics="bouncing"
+                minHeight={logic.getEditorMinHeight()}
+                maxHeight={logic.getEditorMaxHeight()}
+                embedBuilder={embedBuilder}
+                linkActionPickerDelegate={defaultLinkActionPickerDelegate}
+              />
+            </div>
           ) : null}
           {s.contentLength <= 1 ? (
             <CommonGestureDetector onTap={() => s.contentFocusNode.requestFocus()} className="lm-publish-hint" style={{ top: r(5), left: r(16) }}>

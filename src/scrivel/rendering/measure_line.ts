@@ -1,6 +1,17 @@
 import { graphemeStops, LineLayout } from './line_layout';
 import type { ClientRectLike } from './text_box';
 
+let range: Range | null = null;
+
+/**
+ * The one range every measurement uses. Each live range is updated by every change of the
+ * page, so a range per line measured would make each later change slower.
+ */
+export function measuringRange(): Range {
+  range ??= document.createRange();
+  return range;
+}
+
 /**
  * Reads the glyph rects of a paragraph, one per grapheme, relative to its top-left corner,
  * and returns the paragraph's layout. Call it in the measure scheduler's read phase.
@@ -12,7 +23,7 @@ export function measureParagraph(paragraph: HTMLElement, lineHeight: number): Li
   for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) texts.push(node as Text);
   const text = texts.map((node) => node.data).join('');
   const stops = graphemeStops(text);
-  const range = document.createRange();
+  const range = measuringRange();
   const rects: ClientRectLike[] = [];
   let nodeIndex = 0;
   let nodeStart = 0;
@@ -30,5 +41,8 @@ export function measureParagraph(paragraph: HTMLElement, lineHeight: number): Li
     const rect = list.find((r) => r.width > 0) ?? list[0] ?? origin;
     rects.push({ left: rect.left - origin.left, right: rect.right - origin.left, top: rect.top - origin.top, bottom: rect.bottom - origin.top });
   }
+  // Left on the line, the range would keep a removed line alive.
+  range.setStart(document, 0);
+  range.collapse(true);
   return new LineLayout(text, rects, lineHeight);
 }

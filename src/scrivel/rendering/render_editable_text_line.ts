@@ -4,6 +4,7 @@ import type { RenderContentProxyBox } from './content_proxy';
 import type { CursorStyle } from './cursor';
 import { intersectsWithSelection, moveBox, type Frame, type RenderEditableBox, type TextBox, type TextSelectionPoint } from './editable_box';
 import type { Box, Point, TextPosition } from './line_layout';
+import { measuringRange } from './measure_line';
 import { inlineCodeFillRect, lineBoxesForRects, type Rect } from './text_box';
 
 /** What the line box paints behind inline code. */
@@ -230,7 +231,7 @@ export class RenderEditableTextLine implements RenderEditableBox {
     this.measured = [];
     if (paragraph === null || !paragraph.isConnected || this.inlineCodeFill === null) return;
     const origin = paragraph.getBoundingClientRect();
-    const range = document.createRange();
+    const range = measuringRange();
     for (const { index } of inlineCodeRanges(this.node)) {
       const span = paragraph.children.item(index);
       if (span === null) continue;
@@ -238,6 +239,8 @@ export class RenderEditableTextLine implements RenderEditableBox {
       const rects = [...range.getClientRects()].filter((rect) => rect.width > 0);
       for (const box of lineBoxesForRects(rects, origin, this.lineHeight)) this.measured.push(inlineCodeFillRect(box));
     }
+    range.setStart(document, 0);
+    range.collapse(true);
   }
 
   /** The write phase. */

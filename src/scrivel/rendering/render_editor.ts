@@ -348,6 +348,11 @@ export class RenderEditor extends RenderEditableContainerBox implements RenderAb
     });
   }
 
+  /** How many lines hold measurements: those a query or a paint needed, never every line. */
+  get measuredLineCount(): number {
+    return this.measuredLines.size;
+  }
+
   /** A line's measurements were taken: follow its size from now on. */
   measured(geometry: DomLineGeometry): void {
     this.measuredLines.add(geometry);

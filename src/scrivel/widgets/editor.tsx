@@ -2,7 +2,7 @@ import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, useSyncE
 import { BlockNode, LineNode, type LeafNode, type ScrivelController } from '../model';
 import { useAppTheme } from './app_theme';
 import { EditorScopeContext, type EditorScope, type EmbedBuilder } from './editor_context';
-import { EditorDocument, useRenderEditor } from './editor_document';
+import { EditorDocument, useDocumentChanges, useRenderEditor } from './editor_document';
 import { defaultLinkActionPickerDelegate, type LinkActionPickerDelegate } from './link';
 import { EditableTextBlock } from './text_block';
 import { EditableTextLine } from './text_line';
@@ -87,10 +87,43 @@ export function chunkChildren(children: readonly RootChild[]): RootChild[][] {
   return chunks;
 }
 
+const groupEvery = 16;
+const estimatedLineHeight = 40;
+
+/**
+ * Runs of chunks, each in an element that the browser neither lays out nor paints while it
+ * is off screen. A group starts at a chunk picked by its first key, as chunks start at lines.
+ */
+function groupChunks(chunks: readonly RootChild[][]): RootChild[][][] {
+  const groups: RootChild[][][] = [];
+  let current: RootChild[][] = [];
+  for (const chunk of chunks) {
+    if (current.length > 0 && (chunk[0].key % (chunkEvery * groupEvery) === 0 || current.length >= 2 * groupEvery)) {
+      groups.push(current);
+      current = [];
+    }
+    current.push(chunk);
+  }
+  if (current.length > 0) groups.push(current);
+  return groups;
+}
+
 /** One view per top-level line or block, in document order. */
-function _buildChildren(controller: ScrivelController): ReactNode[] {
-  return chunkChildren(controller.document.root.children).map((nodes) => (
-    <Chunk key={nodes[0].key} nodes={nodes} versions={nodes.map((node) => node.version)} />
+function _buildChildren(controller: ScrivelController, readOnly: boolean): ReactNode[] {
+  const groups = groupChunks(chunkChildren(controller.document.root.children));
+  // A short document, all of it near the screen, is laid out whole; so is a body that is only read.
+  const skipped = !readOnly && groups.length > 1;
+  return groups.map((chunks) => (
+    <div
+      className={skipped ? 'sv-group sv-group-skipped' : 'sv-group'}
+      key={chunks[0][0].key}
+      // Until a group off screen is first laid out it counts as this high, about a line each.
+      style={{ containIntrinsicSize: `auto ${chunks.reduce((sum, nodes) => sum + nodes.length, 0) * estimatedLineHeight}px` }}
+    >
+      {chunks.map((nodes) => (
+        <Chunk key={nodes[0].key} nodes={nodes} versions={nodes.map((node) => node.version)} />
+      ))}
+    </div>
   ));
 }
 
@@ -118,6 +151,11 @@ function RawEditor({
     return outer === null ? fallback : fallback.merge(outer);
   }, [app, outer]);
   useControllerChanges(controller);
+  const document = controller.document;
+  const documentChanges = useDocumentChanges(document);
+  // A move of the selection alone keeps the views built for the document as it stands.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- rebuilt at every change of the document
+  const children = useMemo(() => _buildChildren(controller, readOnly), [controller, readOnly, document, documentChanges]);
   const config: RawEditorConfig = { controller, readOnly, showCursor, platform: app.platform };
   const [editorState] = useState(() => new RawEditorState(config));
   const [scrollController] = useState(() => new ScrollController());
@@ -130,7 +168,10 @@ function RawEditor({
     offset: scrollController,
   });
   const revealer = useShowCaretOnScreen({ renderEditor, scrollController, showCursor });
-  useLayoutEffect(() => editorState.configure({ ...config, caretReveal: revealer }, renderEditor));
+  useLayoutEffect(() => {
+    editorState.configure({ ...config, caretReveal: revealer }, renderEditor);
+    editorState.didCommit();
+  });
   const root = useRef<HTMLDivElement>(null);
   const textarea = useRef<HTMLTextAreaElement>(null);
   useLayoutEffect(() => editorState.attach(root.current!, textarea.current), [editorState, readOnly]);
@@ -162,21 +203,21 @@ function RawEditor({
           onMouseDown={readOnly ? undefined : keepInputFocus}
           onClick={readOnly ? undefined : (event) => editorState.handleInterimTap(event.clientX, event.clientY)}
           builder={() => (
-          <EditorDocument renderEditor={renderEditor}>
-            {_buildChildren(controller)}
-            {readOnly ? null : (
-              <textarea
-                ref={textarea}
-                className="sv-input"
-                aria-label="正文"
-                autoCorrect="off"
-                autoCapitalize="sentences"
-                enterKeyHint="enter"
-                inputMode="text"
-                wrap="off"
-              />
-            )}
-          </EditorDocument>
+            <EditorDocument renderEditor={renderEditor}>
+              {children}
+              {readOnly ? null : (
+                <textarea
+                  ref={textarea}
+                  className="sv-input"
+                  aria-label="正文"
+                  autoCorrect="off"
+                  autoCapitalize="sentences"
+                  enterKeyHint="enter"
+                  inputMode="text"
+                  wrap="off"
+                />
+              )}
+            </EditorDocument>
           )}
         />
       </EditorScopeContext.Provider>

@@ -1,5 +1,5 @@
-import { useCallback, useLayoutEffect, useState, type ReactNode } from 'react';
-import type { ScrivelController } from '../model';
+import { useCallback, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import type { ScrivelController, ScrivelDocument } from '../model';
 import { CursorController, cursorStyleFor } from '../rendering/cursor';
 import { registerRenderEditor, RenderEditor, type SelectionChangedHandler } from '../rendering/render_editor';
 import type { ViewportOffset } from '../rendering/viewport_offset';
@@ -70,10 +70,34 @@ export function EditorDocument({ renderEditor, children }: { renderEditor: Rende
     },
     [renderEditor, paintLayer],
   );
+  // The paint layer stands beside the document, not in it: moving the caret then never makes
+  // the browser go over every line again.
   return (
-    <div className="sv-document" ref={attach}>
-      {children}
+    <div className="sv-content">
+      <div className="sv-document" ref={attach}>
+        {children}
+      </div>
       <div className="sv-paint" aria-hidden="true" ref={setPaintLayer} />
     </div>
   );
+}
+
+/**
+ * Counts the document's changes. The views built from the document are kept from one
+ * controller change to the next while this stays, so a move of the caret alone does not
+ * go over every line of a long article.
+ */
+export function useDocumentChanges(document: ScrivelDocument): number {
+  const [counter] = useState(() => ({ count: 0 }));
+  const subscribe = useCallback(
+    (onChange: () => void) =>
+      document.changes.listen({
+        onChange: () => {
+          counter.count++;
+          onChange();
+        },
+      }),
+    [document, counter],
+  );
+  return useSyncExternalStore(subscribe, () => counter.count);
 }

@@ -1,6 +1,9 @@
 import { scheduleMeasure, type TargetPlatform } from '../../platform';
-import { fastDiff, OBJECT_REPLACEMENT, TextEditingValue, TextSelection, type ScrivelController } from '../model';
+import { BlockNode, fastDiff, OBJECT_REPLACEMENT, TextEditingValue, TextSelection, type ScrivelController } from '../model';
 import type { CursorController } from '../rendering/cursor';
+import { DomLineGeometry } from '../rendering/dom_geometry';
+import { RenderEditableTextBlock } from '../rendering/render_editable_text_block';
+import { RenderEditableTextLine } from '../rendering/render_editable_text_line';
 import type { Box, TextPosition } from '../rendering/line_layout';
 import type { RenderEditor, SelectionChangedCause } from '../rendering/render_editor';
 import { intentFor, _toggleInlineStyle, ScrivelPressedKeys } from './keyboard_shortcuts';
@@ -23,6 +26,9 @@ export interface RawEditorConfig {
   /** The scroll view's caret reveal; without one the caret is brought into view by a jump. */
   readonly caretReveal?: { _showCaretOnScreen(): void };
 }
+
+/** The name under which the composing text is underlined (editor.css). */
+const composingHighlight = 'sv-composing';
 
 /** The text of a range for the clipboard: images are no text. */
 function clipboardText(controller: ScrivelController, start: number, end: number): string {
@@ -51,6 +57,8 @@ export class RawEditorState implements TextareaInputClient {
   private disposed = false;
   /** A tap is being handled: taking the focus anew brings the keyboard back. */
   private tapping = false;
+  /** This editor's composing text is underlined. */
+  private underlined = false;
   /** The selection overlay, while it exists. */
   selectionOverlay: SelectionOverlayHooks | null = null;
   /** Told after every focus change (the selection overlay follows it). */
@@ -59,6 +67,7 @@ export class RawEditorState implements TextareaInputClient {
   constructor(config: RawEditorConfig) {
     this.config = config;
     this.connection = new RawEditorStateTextInputClient(this);
+    this.connection.onComposingChanged = () => this.paintComposing();
   }
 
   get controller(): ScrivelController {
@@ -118,7 +127,7 @@ export class RawEditorState implements TextareaInputClient {
       this.input = input;
       this.connection.setPort(input);
       detachInput = input.attach();
-      this.placeInput();
+      this.didCommit();
     }
     return () => {
       this.disposed = true;
@@ -165,8 +174,13 @@ export class RawEditorState implements TextareaInputClient {
       cursor.stopCursorTimer();
       cursor.startCursorTimer();
     }
-    this.placeInput();
   };
+
+  /** After each commit of the editor's view: what stands by the lines follows them. */
+  didCommit(): void {
+    this.placeInput();
+    this.paintComposing();
+  }
 
   focusChanged(hasFocus: boolean): void {
     this.connection.openOrCloseConnection(hasFocus);
@@ -182,7 +196,7 @@ export class RawEditorState implements TextareaInputClient {
 
   compositionEnded(): void {
     this.connection.updateRemoteValueIfNeeded();
-    this.placeInput();
+    this.paintComposing();
   }
 
   updateEditingValue(value: TextEditingValue): void {
@@ -236,9 +250,59 @@ export class RawEditorState implements TextareaInputClient {
       },
       write: () => {
         if (rect === null) return;
-        const style = input.element.style;
-        style.transform = `translate(${rect.left}px, ${rect.top}px)`;
-        style.height = `${Math.max(1, rect.bottom - rect.top)}px`;
+        // One pixel high at the caret's top: it never reaches past the end of the content.
+        input.element.style.transform = `translate(${rect.left}px, ${rect.top}px)`;
+      },
+    });
+  }
+
+  /** The paragraph element of the line that holds a document offset. */
+  private paragraphAt(offset: number): { paragraph: Element; start: number } | null {
+    const renderEditor = this._renderEditor;
+    if (renderEditor === null) return null;
+    const { line } = this.controller.document.lookupLine(offset);
+    const parent = line.parent;
+    const top = parent instanceof BlockNode ? renderEditor.boxOf(parent) : renderEditor.boxOf(line);
+    const box = top instanceof RenderEditableTextBlock ? top.boxOf(line) : top;
+    if (!(box instanceof RenderEditableTextLine) || !(box.geometry instanceof DomLineGeometry)) return null;
+    const paragraph = box.geometry.line?.querySelector('.sv-paragraph');
+    return paragraph === null || paragraph === undefined ? null : { paragraph, start: line.documentOffset };
+  }
+
+  /** Underlines the text an input method is composing. */
+  private paintComposing(): void {
+    const registry = typeof CSS === 'undefined' ? undefined : CSS.highlights;
+    if (registry === undefined) return;
+    const composing = this.connection.composingRange;
+    if (composing === null && !this.underlined) return;
+    let range: Range | null = null;
+    scheduleMeasure({
+      read: () => {
+        const found = composing === null ? null : this.paragraphAt(composing.start);
+        if (composing === null || found === null) return;
+        range = document.createRange();
+        let at = found.start;
+        let started = false;
+        const walker = document.createTreeWalker(found.paragraph, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode() as Text | null; node !== null; node = walker.nextNode() as Text | null) {
+          const end = at + node.length;
+          if (!started && composing.start <= end) {
+            range.setStart(node, composing.start - at);
+            started = true;
+          }
+          if (started && composing.end <= end) {
+            range.setEnd(node, composing.end - at);
+            break;
+          }
+          range.setEnd(node, node.length);
+          at = end;
+        }
+        if (!started) range = null;
+      },
+      write: () => {
+        this.underlined = range !== null;
+        if (range === null) registry.delete(composingHighlight);
+        else registry.set(composingHighlight, new Highlight(range));
       },
     });
   }

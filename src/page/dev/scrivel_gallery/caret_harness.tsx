@@ -15,6 +15,8 @@ export interface CaretHarnessHandle {
   above(offset: number): number;
   below(offset: number): number;
   caretAt(offset: number): { x: number; y: number; height: number };
+  /** Whether the selection's start and end show in the scroll view (their handles follow it). */
+  visible(): { start: boolean; end: boolean };
   /** The editor's document element's top-left on the page. */
   origin(): { x: number; y: number };
 }
@@ -63,6 +65,7 @@ export function CaretHarness({ controller, children }: { controller: ScrivelCont
         const rect = editor().getLocalRectForCaret({ offset, affinity: 'downstream' });
         return { x: rect.left, y: rect.top, height: rect.bottom - rect.top };
       },
+      visible: () => ({ start: editor().startVisible.value, end: editor().endVisible.value }),
       origin: () => {
         const box = root.querySelector('.sv-document')!.getBoundingClientRect();
         return { x: box.left, y: box.top };
