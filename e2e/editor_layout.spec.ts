@@ -107,3 +107,18 @@ test('a selection end scrolled out of the view counts as hidden, not the whole c
   });
   await expect.poll(visible).toEqual({ start: false, end: true });
 });
+
+test('on an empty centred line the caret stands in the middle, as tall as the line', async ({ page }) => {
+  await openHarness(page);
+  const empty = page.locator('.sv-paragraph').last();
+  await expect(empty).toHaveText('');
+  const box = (await empty.boundingBox())!;
+  await page.mouse.click(box.x + 5, box.y + box.height / 2);
+  const painted = caret(page);
+  await expect(painted).toBeVisible();
+  const rect = (await painted.boundingBox())!;
+  expect(Math.abs(rect.x - (box.x + box.width / 2))).toBeLessThan(1);
+  // Android: 2 below the line's top and 4 shorter than the line.
+  expect(Math.abs(rect.y - (box.y + 2))).toBeLessThan(1);
+  expect(Math.abs(rect.height - (box.height - 4))).toBeLessThan(1);
+});

@@ -76,7 +76,7 @@ export function unsafeArticle(): InsertJson[] {
 
 /**
  * Short text for the caret harness: a wrapped paragraph with Latin, spaces and an emoji, a
- * list, an image line and a paragraph after it.
+ * list, an image line, a paragraph after it and an empty centred line.
  */
 export function caretArticle(imageSource: string): InsertJson[] {
   return [
@@ -88,6 +88,7 @@ export function caretArticle(imageSource: string): InsertJson[] {
     { insert: { _type: 'image', _inline: false, source: imageSource } },
     { insert: '\n' },
     { insert: '图片下面的一段文字\n' },
+    line({ alignment: 'center' }),
   ];
 }
 
