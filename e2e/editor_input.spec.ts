@@ -141,3 +141,23 @@ test('the textarea stands at the caret, holds only the lines around it, and a ta
   expect(texts[0]).toContain('开头');
   await expect(input).toHaveValue(/^[^\n]*开头[^\n]*\n[^\n]*\n$/);
 });
+
+test('up, down, Home and End move the caret by the lines shown', async ({ page }) => {
+  await openGallery(page, 'editLong');
+  const lines = paragraphs(page);
+  const first = (await lines.nth(2).boundingBox())!;
+  await page.touchscreen.tap(first.x + 2, first.y + first.height / 2);
+  const caret = page.locator('.sv-caret');
+  const lineLength = ((await lines.nth(2).textContent()) ?? '').length + 1;
+  await expect(caret).toHaveAttribute('data-offset', String(2 * lineLength));
+  await page.keyboard.press('ArrowDown');
+  await expect(caret).toHaveAttribute('data-offset', String(3 * lineLength));
+  await page.keyboard.press('End');
+  await expect(caret).toHaveAttribute('data-offset', String(4 * lineLength - 1));
+  await page.keyboard.press('Home');
+  await page.keyboard.press('ArrowUp');
+  await expect(caret).toHaveAttribute('data-offset', String(2 * lineLength));
+  await page.keyboard.press('Shift+End');
+  await page.keyboard.type('替换');
+  await expect(lines.nth(2)).toHaveText('替换');
+});

@@ -216,3 +216,14 @@ describe('a composition', () => {
     expect(port.value).toEqual(new TextEditingValue('一\n二\n', at(0)));
   });
 });
+
+describe('the caret at a soft wrap', () => {
+  it('keeps its affinity when the textarea reports the same offsets without one', () => {
+    const { controller, client, port } = connect(lines('一二三四'), new TextSelection(2, 2, 'upstream'));
+    const listener = vi.fn();
+    controller.addListener(listener);
+    client.updateEditingValue(new TextEditingValue(port.value.text, at(2)));
+    expect(listener).not.toHaveBeenCalled();
+    expect(controller.selection.affinity).toBe('upstream');
+  });
+});

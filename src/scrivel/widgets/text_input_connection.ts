@@ -21,6 +21,10 @@ export interface TextInputClientHost {
   readonly readOnly: boolean;
 }
 
+function sameOffsets(a: TextSelection, b: TextSelection): boolean {
+  return a.baseOffset === b.baseOffset && a.extentOffset === b.extentOffset;
+}
+
 /** How a failure of the text input is told: the app's error reporting, the console by default. */
 export type ErrorReporter = (error: unknown, context: string, library: string) => void;
 
@@ -121,7 +125,7 @@ export class RawEditorStateTextInputClient {
     const value = window.valueFor(selection);
     this.window = window;
     const last = this._lastKnownRemoteTextEditingValue;
-    if (last !== null && value.text === last.text && value.selection.equals(last.selection) && !last.composing.isValid) return;
+    if (last !== null && value.text === last.text && sameOffsets(value.selection, last.selection) && !last.composing.isValid) return;
     this._lastKnownRemoteTextEditingValue = value;
     port.setEditingState(value);
   }
@@ -131,11 +135,14 @@ export class RawEditorStateTextInputClient {
     if (this.host.readOnly || !this.hasConnection) return;
     const old = this._lastKnownRemoteTextEditingValue;
     const window = this.window;
-    if (old === null || window === null || value.equals(old)) return;
+    if (old === null || window === null) return;
+    // The textarea knows no affinity nor direction: its offsets are what it tells.
+    const sameText = value.text === old.text && sameOffsets(value.selection, old.selection);
+    if (sameText && value.composing.equals(old.composing)) return;
     const composing = value.composing.isValid || old.composing.isValid;
     if (value.composing.isValid && !old.composing.isValid) this.composingStyle = this.host.controller.toggledStyle;
-    if (value.text === old.text && value.selection.equals(old.selection)) {
-      this._lastKnownRemoteTextEditingValue = value;
+    if (sameText) {
+      this._lastKnownRemoteTextEditingValue = new TextEditingValue(old.text, old.selection, value.composing);
       if (!composing) this.composingStyle = Style.empty;
       this.onComposingChanged?.();
       return;

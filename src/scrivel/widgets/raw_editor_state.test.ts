@@ -1,0 +1,106 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Embed, ScrivelController, ScrivelDocument, TextSelection, type InsertJson } from '../model';
+import type { TextPosition } from '../rendering/line_layout';
+import type { RenderEditor } from '../rendering/render_editor';
+import { RawEditorState } from './raw_editor_state';
+
+afterEach(() => vi.unstubAllGlobals());
+
+function stateOf(json: InsertJson[], selection: TextSelection, platform: 'android' | 'ios' = 'android') {
+  const controller = new ScrivelController(ScrivelDocument.fromJson(json));
+  controller.updateSelection(selection);
+  return { controller, state: new RawEditorState({ controller, readOnly: false, showCursor: true, platform }) };
+}
+
+/** A clipboard event as the textarea receives it, with its data transfer. */
+function clipboardEvent(type: 'copy' | 'cut' | 'paste', text = '') {
+  const data = new Map<string, string>([['text/plain', text]]);
+  const clipboardData = { getData: (kind: string) => data.get(kind) ?? '', setData: (kind: string, value: string) => data.set(kind, value) };
+  const event = Object.assign(new Event(type, { cancelable: true }), { clipboardData }) as unknown as ClipboardEvent;
+  return { event, copied: () => data.get('text/plain') };
+}
+
+const withImage: InsertJson[] = [{ insert: '前\n' }, { insert: { _type: 'image', _inline: false, source: 'https://example.com/a.png' } }, { insert: '\n后\n' }];
+
+describe('the clipboard', () => {
+  it('copy and cut leave out the images of the selection', () => {
+    const { controller, state } = stateOf(withImage, new TextSelection(0, 5));
+    const copy = clipboardEvent('copy');
+    state.handleClipboard(copy.event);
+    expect(copy.copied()).toBe('前\n\n后');
+    expect(copy.event.defaultPrevented).toBe(true);
+    const cut = clipboardEvent('cut');
+    state.handleClipboard(cut.event);
+    expect(cut.copied()).toBe('前\n\n后');
+    expect(controller.document.toPlainText()).toBe('\n');
+  });
+
+  it('pasted text takes one line break for each of the clipboard\'s', () => {
+    const { controller, state } = stateOf([{ insert: 'ab\n' }], TextSelection.collapsed(1));
+    state.handleClipboard(clipboardEvent('paste', '一\r\n二\r三\n四').event);
+    expect(controller.document.toPlainText()).toBe('a一\n二\n三\n四b\n');
+    expect(controller.selection).toEqual(TextSelection.collapsed(8));
+  });
+
+  it('"粘贴" reads the clipboard through the browser and replaces the selection', async () => {
+    vi.stubGlobal('navigator', { clipboard: { readText: () => Promise.resolve('新\r\n行') } });
+    const { controller, state } = stateOf([{ insert: 'abc\n' }], new TextSelection(1, 2));
+    await state.pasteText('toolbar');
+    expect(controller.document.toPlainText()).toBe('a新\n行c\n');
+  });
+
+  it.each([
+    ['android', TextSelection.collapsed(5)],
+    ['ios', new TextSelection(0, 5)],
+  ] as const)('"复制" on %s writes the text without images and leaves the selection %s', async (platform, after) => {
+    const writeText = vi.fn(() => Promise.resolve());
+    vi.stubGlobal('navigator', { clipboard: { writeText } });
+    const { controller, state } = stateOf(withImage, new TextSelection(0, 5), platform);
+    await state.copySelection('toolbar');
+    expect(writeText).toHaveBeenCalledWith('前\n\n后');
+    expect(controller.selection).toEqual(after);
+    expect(controller.document.toPlainText()).toBe('前\n\uFFFC\n后\n');
+  });
+
+  it('an image inserted by the app stays an image through a copy of the text around it', () => {
+    const { controller, state } = stateOf([{ insert: 'ab\n' }], TextSelection.collapsed(1));
+    controller.replaceText(1, 0, Embed.image('https://example.com/b.png'), TextSelection.collapsed(2));
+    controller.updateSelection(new TextSelection(0, controller.document.length - 1));
+    const copy = clipboardEvent('copy');
+    state.handleClipboard(copy.event);
+    expect(copy.copied()).toBe('a\n\nb');
+  });
+});
+
+describe('the editing keys', () => {
+  /** A render editor whose lines are ten characters each, so that above and below are offsets ten apart. */
+  const layout = {
+    getTextPositionAbove: (p: TextPosition) => ({ offset: Math.max(0, p.offset - 10), affinity: 'downstream' }),
+    getTextPositionBelow: (p: TextPosition) => ({ offset: Math.min(29, p.offset + 10), affinity: 'downstream' }),
+    getLineAtOffset: (p: TextPosition) => new TextSelection(p.offset - (p.offset % 10), p.offset - (p.offset % 10) + 10),
+    getLocalRectForCaret: () => ({ left: 0, top: 0, right: 2, bottom: 20 }),
+    markNeedsPaint: () => {},
+  };
+  const key = (key: string, shiftKey = false) => ({ key, code: key, shiftKey, ctrlKey: false, metaKey: false, altKey: false }) as KeyboardEvent;
+
+  it.each([
+    ['ArrowDown', false, TextSelection.collapsed(15)],
+    ['ArrowUp', false, TextSelection.collapsed(0)],
+    ['ArrowDown', true, new TextSelection(5, 15)],
+    ['Home', false, TextSelection.collapsed(0)],
+    ['End', true, new TextSelection(5, 10, 'upstream')],
+  ] as const)('%s (Shift %s) moves by the layout to %s', (name, shift, expected) => {
+    const text = '0123456789'.repeat(3);
+    const { controller, state } = stateOf([{ insert: `${text}\n` }], TextSelection.collapsed(5));
+    state.configure({ controller, readOnly: false, showCursor: true, platform: 'android' }, layout as unknown as RenderEditor);
+    expect(state.handleKeyDown(key(name, shift))).toBe(true);
+    expect(controller.selection).toEqual(expected);
+  });
+
+  it('other keys are left to the textarea', () => {
+    const { controller, state } = stateOf([{ insert: 'abc\n' }], TextSelection.collapsed(1));
+    state.configure({ controller, readOnly: false, showCursor: true, platform: 'android' }, layout as unknown as RenderEditor);
+    for (const name of ['ArrowLeft', 'ArrowRight', 'Backspace', 'Enter', 'a']) expect(state.handleKeyDown(key(name))).toBe(false);
+  });
+});

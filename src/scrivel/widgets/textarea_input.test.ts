@@ -1,0 +1,71 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { TextEditingValue, TextRange, TextSelection } from '../model';
+import { TextareaInput, type TextareaInputClient } from './textarea_input';
+
+afterEach(() => document.body.replaceChildren());
+
+function setUp(value: string, caret: number) {
+  const element = document.createElement('textarea');
+  document.body.appendChild(element);
+  const values: TextEditingValue[] = [];
+  const handleKeyDown = vi.fn(() => true);
+  const compositionEnded = vi.fn();
+  const client: TextareaInputClient = {
+    updateEditingValue: (v) => values.push(v),
+    focusChanged: vi.fn(),
+    handleKeyDown,
+    handleClipboard: vi.fn(),
+    compositionEnded,
+  };
+  const input = new TextareaInput(element, client);
+  const detach = input.attach();
+  input.setEditingState(new TextEditingValue(value, TextSelection.collapsed(caret)));
+  /** The textarea's text as an input method leaves it. */
+  const type = (text: string, at: number) => {
+    element.value = text;
+    element.setSelectionRange(at, at);
+    element.dispatchEvent(new Event('input'));
+  };
+  return { element, input, handleKeyDown, compositionEnded, values, type, detach };
+}
+
+describe('the textarea', () => {
+  it('reports a composition by its range, and nothing writes into it while it runs', () => {
+    const { element, input, compositionEnded, values, type } = setUp('前后', 1);
+    element.dispatchEvent(new CompositionEvent('compositionstart', { data: '' }));
+    type('前ni后', 3);
+    expect(values[values.length - 1]).toEqual(new TextEditingValue('前ni后', TextSelection.collapsed(3), new TextRange(1, 3)));
+    input.setEditingState(new TextEditingValue('别的', TextSelection.collapsed(0)));
+    expect(element.value).toBe('前ni后');
+    type('前你后', 2);
+    element.dispatchEvent(new CompositionEvent('compositionend', { data: '你' }));
+    expect(values[values.length - 1]).toEqual(new TextEditingValue('前你后', TextSelection.collapsed(2)));
+    expect(compositionEnded).toHaveBeenCalledTimes(1);
+    input.setEditingState(new TextEditingValue('前你后了', TextSelection.collapsed(4)));
+    expect(element.value).toBe('前你后了');
+  });
+
+  it('a word composed anew covers the word the input method names', () => {
+    const { element, values } = setUp('hello world', 8);
+    element.dispatchEvent(new CompositionEvent('compositionstart', { data: 'world' }));
+    expect(values[values.length - 1].composing).toEqual(new TextRange(6, 11));
+  });
+
+  it('keys of a composition or with the code 229 never reach the editor', () => {
+    const { element, handleKeyDown } = setUp('abc', 1);
+    element.dispatchEvent(new KeyboardEvent('keydown', { key: 'Unidentified', keyCode: 229 }));
+    element.dispatchEvent(new KeyboardEvent('keydown', { key: 'b', isComposing: true }));
+    expect(handleKeyDown).not.toHaveBeenCalled();
+    const bold = new KeyboardEvent('keydown', { key: 'b', code: 'KeyB', ctrlKey: true, cancelable: true });
+    element.dispatchEvent(bold);
+    expect(bold.defaultPrevented).toBe(true);
+  });
+
+  it('a backward selection is reported with its base at the end', () => {
+    const { element, values } = setUp('abcdef', 0);
+    element.setSelectionRange(1, 4, 'backward');
+    element.dispatchEvent(new Event('select'));
+    expect(values[values.length - 1].selection).toEqual(new TextSelection(4, 1, 'downstream', true));
+  });
+});
