@@ -203,6 +203,27 @@ test('"取消" then "保留并离开" keeps the draft; reopening restores every 
   await restored();
 });
 
+test('a draft the browser refuses to keep leaves the earlier draft, says so, and the page stays', async ({ page }) => {
+  await page.addInitScript((key) => {
+    localStorage.setItem(key, JSON.stringify({ title: '旧草稿' }));
+    const setItem = Object.getOwnPropertyDescriptor(Storage.prototype, 'setItem')!.value as (this: Storage, name: string, value: string) => void;
+    // A full quota, for the draft only.
+    Storage.prototype.setItem = function (this: Storage, name: string, value: string) {
+      if (name === key && value.includes('新标题')) throw new DOMException('full', 'QuotaExceededError');
+      setItem.call(this, name, value);
+    };
+  }, draftKey);
+  await startAtPublish(page);
+  await expect(titleField(page)).toHaveValue('旧草稿');
+  await titleField(page).fill('新标题');
+  await publishPage(page).getByText('取消', { exact: true }).click();
+  await dialogLayer(page).getByText('保留并离开', { exact: true }).click();
+  await expect(page.getByText('草稿保存失败，请清理存储空间后重试')).toBeVisible();
+  await expect(shownRoute(page)).toHaveAttribute('data-route', '/publishPage');
+  await expect(titleField(page)).toHaveValue('新标题');
+  expect(JSON.parse((await page.evaluate((key) => localStorage.getItem(key), draftKey))!)).toMatchObject({ title: '旧草稿' });
+});
+
 test('"不保留并离开" clears the draft, and leaving with nothing entered keeps an earlier one', async ({ page }) => {
   await startAtPublish(page);
   await titleField(page).fill('只写了标题');
@@ -419,6 +440,8 @@ test('the hint goes with typed text and comes back when it is deleted; a tap on 
   await startAtPublish(page);
   await bodyHint(page).tap();
   await expect(bodyInput(page)).toBeFocused();
+  // The page scrolls the body up to the keyboard.
+  await expect.poll(() => publishPage(page).locator('.lm-publish-scroll').evaluate((e) => e.scrollTop)).toBe(300);
   await page.keyboard.type('你好');
   await expect(bodyLines(page)).toHaveText(['你好']);
   await expect(bodyHint(page)).toHaveCount(0);
