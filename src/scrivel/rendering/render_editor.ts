@@ -21,6 +21,8 @@ import {
   calculateBoundedFloatingCursorOffset,
   getOffsetToRevealCursor,
   initialFloatingCursorBounds,
+  isCaretVisible,
+  visibilitySlop,
   type FloatingCursorBounds,
 } from './reveal';
 import type { ViewportOffset } from './viewport_offset';
@@ -84,7 +86,6 @@ export interface RenderAbstractEditor {
   setFloatingCursor(state: FloatingCursorDragState, offset: Point, position: TextPosition, resetLerpValue?: number): void;
 }
 
-const visibilitySlop = 0.5;
 const floatingAdjustment = { x: 0.5, y: 1 };
 
 interface Region {
@@ -94,7 +95,6 @@ interface Region {
   readonly bottom: number;
 }
 
-const contains = (r: Region, p: Point) => p.x >= r.left && p.x <= r.right && p.y >= r.top && p.y <= r.bottom;
 
 /** What one paint pass computed in its read phase, for its write phase. */
 interface PaintResult {
@@ -817,17 +817,12 @@ export class RenderEditor extends RenderEditableContainerBox implements RenderAb
     }
 
     // Which ends show in the scroll view, and where their handles stand.
-    const slop: Region = {
-      left: visible.left - visibilitySlop,
-      top: visible.top - visibilitySlop,
-      right: visible.right + visibilitySlop,
-      bottom: visible.bottom + visibilitySlop,
-    };
     const endVisible = (offset: number) => {
       const { line, at } = this.lineAt(offset);
       const frame = line.frame();
-      if (at.y > slop.bottom || at.y + frame.height < slop.top) return false;
-      return contains(slop, this.caretOffset({ offset, affinity: selection.affinity }));
+      // A line wholly outside the view is not measured for it.
+      if (at.y > visible.bottom + visibilitySlop || at.y + frame.height < visible.top - visibilitySlop) return false;
+      return isCaretVisible({ caret: this.caretOffset({ offset, affinity: selection.affinity }), visible });
     };
     // Handles exist only where the user may select.
     if (!this.selectionEnabled) return result;

@@ -32,24 +32,25 @@ describe('the scroll offset that reveals the caret', () => {
 
 describe('whether a caret shows in the viewport', () => {
   // A viewport 200 wide and 100 high over a content scrolled down by 300.
+  const visible = { left: 0, top: 300, right: 200, bottom: 400 };
   it.each([
     // caret x, caret y, visible
     [0, 300, true],
     [-0.5, 299.5, true], // within the slop
     [-0.6, 300, false],
     [199, 399, true],
-    [200.4, 350, true],
-    [100, 400.5, false], // the slop's far edge is outside
+    [200.5, 350, true],
+    [100, 400.6, false],
     [100, 250, false], // scrolled above the view
     [100, 500, false], // still below it, though inside the editor's own box
-  ])('a caret at (%d, %d) shows: %s', (x, y, visible) => {
-    expect(isCaretVisible({ caret: { x, y }, editorOffset: { x: 0, y: 0 }, scrollOffset: 300, viewport: { width: 200, height: 100 } })).toBe(visible);
+  ])('a caret at (%d, %d) shows: %s', (x, y, shown) => {
+    expect(isCaretVisible({ caret: { x, y }, visible })).toBe(shown);
   });
 
-  it('counts the editor offset in the content', () => {
-    const args = { caret: { x: 10, y: 260 }, scrollOffset: 300, viewport: { width: 200, height: 100 } };
-    expect(isCaretVisible({ ...args, editorOffset: { x: 0, y: 0 } })).toBe(false);
-    expect(isCaretVisible({ ...args, editorOffset: { x: 0, y: 50 } })).toBe(true);
+  it('hides a caret that a clipping box around the view cuts off', () => {
+    const caret = { x: 10, y: 360 };
+    expect(isCaretVisible({ caret, visible })).toBe(true);
+    expect(isCaretVisible({ caret, visible: { ...visible, bottom: 350 } })).toBe(false);
   });
 });
 

@@ -44,27 +44,24 @@ export function getOffsetToRevealCursor(args: OffsetToRevealCursorArgs): number 
 export interface CaretVisibleArgs {
   /** The caret's top-left in editor coordinates. */
   readonly caret: Point;
-  /** The editor's top-left in the scroll content. */
-  readonly editorOffset: Point;
-  /** The current scroll offset. */
-  readonly scrollOffset: number;
-  /** The size of the scroll viewport. */
-  readonly viewport: { readonly width: number; readonly height: number };
+  /**
+   * The part of the editor that shows, in editor coordinates: the scroll viewport's window on
+   * the content, cut by every clipping box around it.
+   */
+  readonly visible: { readonly left: number; readonly top: number; readonly right: number; readonly bottom: number };
 }
 
 /**
- * Whether a caret lies in the part of the content the scroll viewport shows. Judged against
- * the viewport, not the editor's whole box: a selection end scrolled out of view below must
- * hide its handle rather than leave it floating over the page.
+ * Whether a caret lies in the part of the editor that shows. Judged against the viewport, not
+ * the editor's whole box: a selection end scrolled out of view must hide its handle rather
+ * than leave it floating over the page.
  */
-export function isCaretVisible(args: CaretVisibleArgs): boolean {
-  const x = args.caret.x + args.editorOffset.x;
-  const y = args.caret.y + args.editorOffset.y - args.scrollOffset;
+export function isCaretVisible({ caret, visible }: CaretVisibleArgs): boolean {
   return (
-    x >= -visibilitySlop &&
-    x < args.viewport.width + visibilitySlop &&
-    y >= -visibilitySlop &&
-    y < args.viewport.height + visibilitySlop
+    caret.x >= visible.left - visibilitySlop &&
+    caret.x <= visible.right + visibilitySlop &&
+    caret.y >= visible.top - visibilitySlop &&
+    caret.y <= visible.bottom + visibilitySlop
   );
 }
 
