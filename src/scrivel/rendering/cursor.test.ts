@@ -68,4 +68,24 @@ describe('where the caret is painted', () => {
     });
     for (const key of ['left', 'top', 'right', 'bottom'] as const) expect(box[key]).toBeCloseTo(expected[key], 9);
   });
+
+  it.each([
+    // platform, glyph top, glyph height, expected top and bottom
+    ['android', 5, 14, 5, 19], // spans the glyph exactly
+    ['ios', 5, 14, 3, 21], // keeps its height, centred on the glyph
+  ] as const)('on %s stands at a glyph inside a taller line', (platform, glyphTop, glyphHeight, top, bottom) => {
+    const apple = platform === 'ios';
+    const box = caretRect({
+      prototype: apple ? { left: 0, top: 0, right: 2, bottom: 18 } : prototype,
+      caret: { x: 10, y: 0 },
+      style: cursorStyleFor(platform, '#000', 1),
+      platform,
+      glyphHeight,
+      glyphTop,
+      globalOrigin: { x: 0, y: 0 },
+      devicePixelRatio: 1,
+    });
+    expect(box.top).toBeCloseTo(top, 9);
+    expect(box.bottom).toBeCloseTo(bottom, 9);
+  });
 });

@@ -609,8 +609,8 @@ export class RenderEditor extends RenderEditableContainerBox implements RenderAb
     return TextSelection.collapsed(position.offset, position.affinity);
   }
 
-  selectWordEdge(cause: SelectionChangedCause): void {
-    void cause;
+  /** Reports a caret at the nearer edge of the word under the tap-down point; the cause is always a tap. */
+  selectWordEdge(_cause: SelectionChangedCause): void {
     const found = this.getPositionForOffset(this.tapDown);
     const { child, local } = this.local(found);
     const range = child.getWordBoundary(local);
