@@ -104,3 +104,22 @@ describe('the editing keys', () => {
     for (const name of ['ArrowLeft', 'ArrowRight', 'Backspace', 'Enter', 'a']) expect(state.handleKeyDown(key(name))).toBe(false);
   });
 });
+
+describe('"剪切"', () => {
+  it.each([
+    ['takes', () => Promise.resolve(), 'a\n'],
+    ['refuses', () => Promise.reject(new Error('denied')), 'abc\n'],
+  ])('removes the text when the clipboard %s it, and keeps it otherwise', async (_, writeText, text) => {
+    vi.stubGlobal('navigator', { clipboard: { writeText } });
+    const { controller, state } = stateOf([{ insert: 'abc\n' }], new TextSelection(1, 3));
+    await state.cutSelection('toolbar');
+    expect(controller.document.toPlainText()).toBe(text);
+  });
+
+  it('"粘贴" of a clipboard the browser refuses to read changes nothing', async () => {
+    vi.stubGlobal('navigator', { clipboard: { readText: () => Promise.reject(new Error('denied')) } });
+    const { controller, state } = stateOf([{ insert: 'abc\n' }], new TextSelection(1, 2));
+    await state.pasteText('toolbar');
+    expect(controller.document.toPlainText()).toBe('abc\n');
+  });
+});

@@ -35,6 +35,26 @@ function clipboardText(controller: ScrivelController, start: number, end: number
   return controller.document.toPlainText().slice(start, end).split(OBJECT_REPLACEMENT).join('');
 }
 
+/** Writes the clipboard through the browser; false when it refuses. */
+async function writeClipboard(text: string): Promise<boolean> {
+  try {
+    if (navigator.clipboard === undefined) return false;
+    await navigator.clipboard.writeText(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Reads the clipboard's text through the browser; null when it refuses. */
+async function readClipboard(): Promise<string | null> {
+  try {
+    return navigator.clipboard === undefined ? null : await navigator.clipboard.readText();
+  } catch {
+    return null;
+  }
+}
+
 /** Clipboard text as the document takes it: one "\n" per line break. */
 export function normalizeLineBreaks(text: string): string {
   return text.replace(/\r\n?/g, '\n');
@@ -460,7 +480,7 @@ export class RawEditorState implements TextareaInputClient {
   async copySelection(cause: SelectionChangedCause): Promise<void> {
     const selection = this.controller.selection;
     if (selection.isCollapsed) return;
-    const written = navigator.clipboard?.writeText(clipboardText(this.controller, selection.start, selection.end));
+    const written = writeClipboard(clipboardText(this.controller, selection.start, selection.end));
     if (cause === 'toolbar') {
       this.bringIntoView({ offset: selection.extentOffset, affinity: selection.affinity });
       this.hideToolbar();
@@ -472,29 +492,37 @@ export class RawEditorState implements TextareaInputClient {
     await written;
   }
 
+  /**
+   * Cuts the selected text: it leaves the document once the clipboard holds it, so a
+   * clipboard the browser refuses loses nothing.
+   */
   async cutSelection(cause: SelectionChangedCause): Promise<void> {
     const selection = this.controller.selection;
     if (this.readOnly || selection.isCollapsed) return;
-    const written = navigator.clipboard?.writeText(clipboardText(this.controller, selection.start, selection.end));
-    this.controller.replaceText(selection.start, selection.end - selection.start, '', TextSelection.collapsed(selection.start));
+    const { start, end } = selection;
+    const range = this.controller.document.toPlainText().slice(start, end);
+    const written = writeClipboard(clipboardText(this.controller, start, end));
     if (cause === 'toolbar') {
-      this.bringIntoView({ offset: selection.start, affinity: selection.affinity });
+      this.bringIntoView({ offset: start, affinity: selection.affinity });
       this.hideToolbar();
     }
-    await written;
+    if (!(await written) || this.disposed) return;
+    // Typing in the meantime may have changed the range: then it stays.
+    if (this.controller.document.toPlainText().slice(start, end) !== range) return;
+    this.controller.replaceText(start, end - start, '', TextSelection.collapsed(start));
   }
 
   /** Starts the paste at once; the clipboard's text replaces the selection when it arrives. */
   async pasteText(cause: SelectionChangedCause): Promise<void> {
     if (this.readOnly) return;
-    const reading = navigator.clipboard?.readText();
+    const reading = readClipboard();
     if (cause === 'toolbar') {
       const selection = this.controller.selection;
       this.bringIntoView({ offset: selection.extentOffset, affinity: selection.affinity });
       this.hideToolbar();
     }
     const text = await reading;
-    if (text === undefined || this.disposed) return;
+    if (text === null || this.disposed) return;
     this.insertText(normalizeLineBreaks(text));
   }
 
