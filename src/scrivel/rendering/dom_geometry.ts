@@ -3,11 +3,39 @@ import type { Frame, TextDirection } from './editable_box';
 import { measureParagraph } from './measure_line';
 import type { LineGeometry, MeasuredBody } from './render_editable_text_line';
 
+let shared: Map<Element, DOMRect> | null = null;
+
+/**
+ * Runs a pass that only reads the page (a query, a paint's read phase): within it each
+ * element's rect is read once, however many lookups go through it (a binary search reads
+ * the same container at every step). Nothing may write to the page inside `read`.
+ */
+export function readingPass<T>(read: () => T): T {
+  if (shared !== null) return read();
+  shared = new Map();
+  try {
+    return read();
+  } finally {
+    shared = null;
+  }
+}
+
+/** An element's rect on the page, shared within a reading pass. */
+export function rectOf(element: Element): DOMRect {
+  if (shared === null) return element.getBoundingClientRect();
+  let rect = shared.get(element);
+  if (rect === undefined) {
+    rect = element.getBoundingClientRect();
+    shared.set(element, rect);
+  }
+  return rect;
+}
+
 /** An element's frame relative to another's top-left corner, read from the page. */
 export function frameIn(element: HTMLElement | null, parent: Element | null): Frame {
   if (element === null || parent === null) return { x: 0, y: 0, width: 0, height: 0 };
-  const box = element.getBoundingClientRect();
-  const origin = parent.getBoundingClientRect();
+  const box = rectOf(element);
+  const origin = rectOf(parent);
   return { x: box.left - origin.left, y: box.top - origin.top, width: box.width, height: box.height };
 }
 
@@ -29,6 +57,7 @@ export class DomLineGeometry implements LineGeometry {
   private textAlign: TextAlign = 'left';
   private textDirection: TextDirection = 'ltr';
   private cache: MeasuredBody | null = null;
+  private parentOf: { line: HTMLElement; parent: Element | null } | null = null;
 
   constructor(private readonly lines: MeasuredLines | null) {}
 
@@ -66,7 +95,13 @@ export class DomLineGeometry implements LineGeometry {
 
   /** The block or document the line stands in. */
   private get parent(): Element | null {
-    return this._line?.parentElement?.closest('.sv-block, .sv-document') ?? null;
+    const line = this._line;
+    if (line === null) return null;
+    // An element keeps its container: React moves no element to another parent.
+    if (this.parentOf?.line !== line || this.parentOf.parent === null) {
+      this.parentOf = { line, parent: line.parentElement?.closest('.sv-block, .sv-document') ?? null };
+    }
+    return this.parentOf.parent;
   }
 
   frame(): Frame {
@@ -78,10 +113,10 @@ export class DomLineGeometry implements LineGeometry {
     const line = this._line;
     const paragraph = this.paragraph;
     const body = this.bodyElement;
-    const origin = line?.getBoundingClientRect();
+    const origin = line === null ? undefined : rectOf(line);
     let measured: MeasuredBody;
     if (paragraph !== null && paragraph.isConnected && origin !== undefined) {
-      const box = paragraph.getBoundingClientRect();
+      const box = rectOf(paragraph);
       const layout = measureParagraph(paragraph, this.lineHeight);
       measured = {
         offset: { x: box.left - origin.left, y: box.top - origin.top },

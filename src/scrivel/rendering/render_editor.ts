@@ -13,7 +13,7 @@ import {
   type TextDirection,
   type TextSelectionPoint,
 } from './editable_box';
-import { DomLineGeometry, frameIn, type MeasuredLines } from './dom_geometry';
+import { DomLineGeometry, frameIn, readingPass, rectOf, type MeasuredLines } from './dom_geometry';
 import type { Box, Point, TextPosition } from './line_layout';
 import type { CaretSettings, RenderEditableTextLine } from './render_editable_text_line';
 import { RenderEditableTextBlock } from './render_editable_text_block';
@@ -416,18 +416,21 @@ export class RenderEditor extends RenderEditableContainerBox implements RenderAb
 
   /** Editor-local coordinates of a page point. */
   globalToLocal(point: Point): Point {
-    const origin = this.documentElement?.getBoundingClientRect();
+    const element = this.documentElement;
+    const origin = element === null ? undefined : rectOf(element);
     return origin === undefined ? point : { x: point.x - origin.left, y: point.y - origin.top };
   }
 
   localToGlobal(point: Point): Point {
-    const origin = this.documentElement?.getBoundingClientRect();
+    const element = this.documentElement;
+    const origin = element === null ? undefined : rectOf(element);
     return origin === undefined ? point : { x: point.x + origin.left, y: point.y + origin.top };
   }
 
   /** The editor's size: the whole document. */
   get size(): { width: number; height: number } {
-    const box = this.documentElement?.getBoundingClientRect();
+    const element = this.documentElement;
+    const box = element === null ? undefined : rectOf(element);
     return { width: box?.width ?? 0, height: box?.height ?? 0 };
   }
 
@@ -444,8 +447,7 @@ export class RenderEditor extends RenderEditableContainerBox implements RenderAb
   }
 
   getPositionForOffset(globalPoint: Point): TextPosition {
-    const point = this.globalToLocal(globalPoint);
-    return this.positionAtLocal(point);
+    return readingPass(() => this.positionAtLocal(this.globalToLocal(globalPoint)));
   }
 
   /** The document position under an editor-local point. */
@@ -512,6 +514,10 @@ export class RenderEditor extends RenderEditableContainerBox implements RenderAb
   }
 
   getEndpointsForSelection(selection: TextSelection): TextSelectionPoint[] {
+    return readingPass(() => this.endpointsForSelection(selection));
+  }
+
+  private endpointsForSelection(selection: TextSelection): TextSelectionPoint[] {
     if (selection.isCollapsed) {
       const extent: TextPosition = { offset: selection.extentOffset, affinity: selection.affinity };
       const { child, local } = this.local(extent);
@@ -594,8 +600,11 @@ export class RenderEditor extends RenderEditableContainerBox implements RenderAb
    * backwards, the base stays at the far end of the word first touched.
    */
   selectWordsInRange(cause: SelectionChangedCause, from: Point, to?: Point): void {
-    const first = this.selectWordAtPosition(this.getPositionForOffset(from));
-    const last = to === undefined ? first : this.selectWordAtPosition(this.getPositionForOffset(to));
+    // Both ends are found in one read of the page; the report after it may write.
+    const { first, last } = readingPass(() => {
+      const first = this.selectWordAtPosition(this.getPositionForOffset(from));
+      return { first, last: to === undefined ? first : this.selectWordAtPosition(this.getPositionForOffset(to)) };
+    });
     const backwards = last.start < first.start;
     const selection = backwards
       ? new TextSelection(first.end, last.start, first.affinity)
@@ -682,7 +691,7 @@ export class RenderEditor extends RenderEditableContainerBox implements RenderAb
 
   private readonly paintJob = {
     read: () => {
-      this.painted = this.documentElement?.isConnected === true && this._document !== null ? this.computePaint() : null;
+      this.painted = this.documentElement?.isConnected === true && this._document !== null ? readingPass(() => this.computePaint()) : null;
     },
     write: () => {
       const painted = this.painted;
@@ -700,13 +709,13 @@ export class RenderEditor extends RenderEditableContainerBox implements RenderAb
     let right = window.innerWidth;
     let bottom = window.innerHeight;
     for (const ancestor of this.clipAncestors) {
-      const box = ancestor.getBoundingClientRect();
+      const box = rectOf(ancestor);
       left = Math.max(left, box.left);
       top = Math.max(top, box.top);
       right = Math.min(right, box.right);
       bottom = Math.min(bottom, box.bottom);
     }
-    const origin = element.getBoundingClientRect();
+    const origin = rectOf(element);
     return { left: left - origin.left, top: top - origin.top, right: right - origin.left, bottom: bottom - origin.top };
   }
 
