@@ -51,6 +51,7 @@ async function glyphs(page: Page, text: string) {
 const caret = (page: Page) => page.locator('.sv-caret');
 
 test('a tap on either half of a character puts the caret before or after it', async ({ page }) => {
+  await page.clock.install();
   await openHarness(page);
   for (const text of ['点击任意文字', '列表第二项']) {
     const all = await glyphs(page, text);
@@ -65,8 +66,11 @@ test('a tap on either half of a character puts the caret before or after it', as
       await expect(caret(page)).toHaveAttribute('data-offset', String(start + glyph.offset));
       const x = Number(await caret(page).getAttribute('data-x'));
       expect(Math.abs(x + host - glyph.left)).toBeLessThan(1);
+      // Taps further apart than the double-tap window, so that none selects a word.
+      await page.clock.runFor(300);
       await page.mouse.click(glyph.left + width * 0.75, glyph.y);
       await expect(caret(page)).toHaveAttribute('data-offset', String(start + glyph.end));
+      await page.clock.runFor(300);
     }
   }
 });

@@ -21,6 +21,7 @@ const caret = (page: Page) => page.locator('.sv-caret');
 const lineStart = (page: Page, text: string) => page.evaluate((t) => window.__lumoraCaretHarness!.lineStartOf(t), text);
 
 test('a tap on either half of an image puts the caret before it or one caret width inside its right edge, as tall as the image', async ({ page }) => {
+  await page.clock.install();
   await openHarness(page);
   const image = page.locator('.sv-embed img');
   await expect(image).toBeVisible();
@@ -30,6 +31,8 @@ test('a tap on either half of an image puts the caret before it or one caret wid
   await page.mouse.click(box.x + box.width * 0.25, box.y + box.height / 2);
   await expect(caret(page)).toHaveAttribute('data-offset', String(offset));
   expect(Math.abs(Number(await caret(page).getAttribute('data-x')) + origin.x - box.x)).toBeLessThan(1);
+  // Further apart than the double-tap window, so that the second tap is a tap of its own.
+  await page.clock.runFor(300);
   await page.mouse.click(box.x + box.width * 0.75, box.y + box.height / 2);
   await expect(caret(page)).toHaveAttribute('data-offset', String(offset + 1));
   const painted = (await caret(page).boundingBox())!;

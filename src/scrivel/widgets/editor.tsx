@@ -7,6 +7,8 @@ import { defaultLinkActionPickerDelegate, type LinkActionPickerDelegate } from '
 import { EditableTextBlock } from './text_block';
 import { EditableTextLine } from './text_line';
 import { RawEditorState, type RawEditorConfig } from './raw_editor_state';
+import { useEditorSelection } from './selection_overlay_owner';
+import { cssColor } from './text_style';
 import { ScrivelTheme, ScrivelThemeData } from './theme';
 import { ScrivelSingleChildScrollView, ScrollController, type ScrollPhysics } from './scroll_view';
 import { useShowCaretOnScreen } from './show_caret_on_screen';
@@ -250,6 +252,14 @@ function RawEditor({
     editorState.configure({ ...config, caretReveal: revealer }, renderEditor);
     editorState.didCommit();
   });
+  const gestures = useEditorSelection({
+    state: editorState,
+    controller,
+    renderEditor,
+    platform: app.platform,
+    selectionEnabled: enableInteractiveSelection,
+    handleColor: cssColor(app.colorScheme.primary),
+  });
   const root = useRef<HTMLDivElement>(null);
   const textarea = useRef<HTMLTextAreaElement>(null);
   useLayoutEffect(() => editorState.attach(root.current!, textarea.current), [editorState, readOnly]);
@@ -271,33 +281,34 @@ function RawEditor({
   return (
     <ScrivelTheme.Provider value={themeData}>
       <EditorScopeContext.Provider value={scope}>
-        <ScrivelSingleChildScrollView
-          controller={scrollController}
-          physics={scrollPhysics}
-          minHeight={minHeight}
-          maxHeight={maxHeight}
-          className="sv-editor"
-          viewportRef={root}
-          onMouseDown={readOnly ? undefined : keepInputFocus}
-          onClick={readOnly ? undefined : (event) => editorState.handleInterimTap(event.clientX, event.clientY)}
-          builder={() => (
-            <EditorDocument renderEditor={renderEditor}>
-              {children}
-              {readOnly ? null : (
-                <textarea
-                  ref={textarea}
-                  className="sv-input"
-                  aria-label="正文"
-                  autoCorrect="off"
-                  autoCapitalize="sentences"
-                  enterKeyHint="enter"
-                  inputMode="text"
-                  wrap="off"
-                />
-              )}
-            </EditorDocument>
-          )}
-        />
+        {gestures.buildGestureDetector(
+          <ScrivelSingleChildScrollView
+            controller={scrollController}
+            physics={scrollPhysics}
+            minHeight={minHeight}
+            maxHeight={maxHeight}
+            className="sv-editor"
+            viewportRef={root}
+            onMouseDown={readOnly ? undefined : keepInputFocus}
+            builder={() => (
+              <EditorDocument renderEditor={renderEditor}>
+                {children}
+                {readOnly ? null : (
+                  <textarea
+                    ref={textarea}
+                    className="sv-input"
+                    aria-label="正文"
+                    autoCorrect="off"
+                    autoCapitalize="sentences"
+                    enterKeyHint="enter"
+                    inputMode="text"
+                    wrap="off"
+                  />
+                )}
+              </EditorDocument>
+            )}
+          />,
+        )}
       </EditorScopeContext.Provider>
     </ScrivelTheme.Provider>
   );

@@ -338,14 +338,6 @@ export class RawEditorState implements TextareaInputClient {
     else if (now.extentOffset !== old.extentOffset) this.bringIntoView({ offset: now.extentOffset, affinity: now.affinity });
   };
 
-  /**
-   * A tap until the gestures own it: the caret under the point, then the keyboard.
-   */
-  handleInterimTap(x: number, y: number): void {
-    this._renderEditor?.selectPositionAt('tap', { x, y });
-    this.requestKeyboard();
-  }
-
   // The selection delegate of the handles and the toolbar.
 
   get textEditingValue(): TextEditingValue {

@@ -10,7 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { cancelMeasure, Emitter, overlay, scheduleMeasure, type Store } from '../../platform';
-import { TextEditingValue, type TextSelection } from '../model';
+import type { TextSelection } from '../model';
 import type { Point, TextPosition } from '../rendering/line_layout';
 import type { SelectionChangedCause } from '../rendering/render_editor';
 import {
@@ -65,24 +65,21 @@ export interface SelectionOverlayRenderEditor {
 
 /** The raw editor's side of the selection: what the handles and the toolbar change. */
 export interface TextSelectionDelegate {
-  /** The document as plain text with the selection. */
-  readonly textEditingValue: TextEditingValue;
-  userUpdateTextEditingValue(value: TextEditingValue, cause: SelectionChangedCause): void;
+  /** The document's plain text length, its final line break included. */
+  readonly documentLength: number;
+  /** The editing value with a new selection and the same text. */
+  userUpdateSelection(selection: TextSelection, cause: SelectionChangedCause): void;
   /** Jumps the scroll so that the caret at the position shows. */
   bringIntoView(position: TextPosition): void;
   hideToolbar(): void;
+  readonly cutEnabled: boolean;
+  readonly copyEnabled: boolean;
+  readonly pasteEnabled: boolean;
+  readonly selectAllEnabled: boolean;
   copySelection(cause: SelectionChangedCause): unknown;
   cutSelection(cause: SelectionChangedCause): unknown;
   pasteText(cause: SelectionChangedCause): unknown;
   selectAll(cause: SelectionChangedCause): unknown;
-}
-
-/** Which of the toolbar's buttons the editor offers at all (a read-only one neither cuts nor pastes). */
-export interface ToolbarOptions {
-  readonly cut: boolean;
-  readonly copy: boolean;
-  readonly paste: boolean;
-  readonly selectAll: boolean;
 }
 
 export interface SelectionOverlayOptions {
@@ -90,7 +87,6 @@ export interface SelectionOverlayOptions {
   readonly renderEditor: SelectionOverlayRenderEditor;
   readonly controls: HandleStyle;
   readonly delegate: TextSelectionDelegate;
-  readonly toolbarOptions: ToolbarOptions;
   readonly rtl: boolean;
   readonly handleColor: string;
 }
@@ -195,23 +191,23 @@ export class EditorTextSelectionOverlay implements Store {
     const { delegate } = this.options;
     // The moved end is revealed: the start handle's end is the base only of a forward selection.
     const moved = position === 'start' ? selection.start : selection.end;
-    delegate.userUpdateTextEditingValue(new TextEditingValue(delegate.textEditingValue.text, selection), 'drag');
+    delegate.userUpdateSelection(selection, 'drag');
     delegate.bringIntoView({ offset: moved, affinity: selection.affinity });
   }
 
   toolbarItems(): ToolbarItem[] {
-    const { delegate, controls, toolbarOptions: options } = this.options;
+    const { delegate, controls } = this.options;
     const selection = this._selection;
     // The text ends with the document's final line break, which no selection covers.
-    const contentLength = delegate.textEditingValue.text.length - 1;
+    const contentLength = delegate.documentLength - 1;
     const all = selection.start === 0 && selection.end >= contentLength;
     const items: ToolbarItem[] = [];
-    if (!selection.isCollapsed && options.cut) items.push({ label: cutLabel, onPressed: () => delegate.cutSelection('toolbar') });
-    if (!selection.isCollapsed && options.copy) items.push({ label: copyLabel, onPressed: () => delegate.copySelection('toolbar') });
+    if (!selection.isCollapsed && delegate.cutEnabled) items.push({ label: cutLabel, onPressed: () => delegate.cutSelection('toolbar') });
+    if (!selection.isCollapsed && delegate.copyEnabled) items.push({ label: copyLabel, onPressed: () => delegate.copySelection('toolbar') });
     // The clipboard is read only when pasting, so paste is always offered.
-    if (options.paste) items.push({ label: pasteLabel, onPressed: () => delegate.pasteText('toolbar') });
+    if (delegate.pasteEnabled) items.push({ label: pasteLabel, onPressed: () => delegate.pasteText('toolbar') });
     const selectAllOffered = contentLength > 0 && (controls === 'ios' ? selection.isCollapsed : !all);
-    if (selectAllOffered && options.selectAll) {
+    if (selectAllOffered && delegate.selectAllEnabled) {
       items.push({ label: selectAllLabel, onPressed: () => delegate.selectAll('toolbar') });
     }
     return items;

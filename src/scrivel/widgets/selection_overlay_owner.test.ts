@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { overlay, Rx } from '../../platform';
-import { ScrivelController, ScrivelDocument, TextEditingValue, TextSelection } from '../model';
+import { ScrivelController, ScrivelDocument, TextSelection } from '../model';
 import { SelectionOverlayOwner, type SelectionOverlayConfig } from './selection_overlay_owner';
 import type { TextSelectionDelegate } from './selection_overlay';
 
@@ -9,12 +9,16 @@ afterEach(() => overlay.reset());
 function arrange() {
   const controller = new ScrivelController(ScrivelDocument.fromJson([{ insert: '心流是全神贯注时的体验\n' }]));
   const delegate: TextSelectionDelegate = {
-    get textEditingValue() {
-      return controller.plainTextEditingValue;
+    get documentLength() {
+      return controller.document.length;
     },
-    userUpdateTextEditingValue: (value: TextEditingValue) => controller.updateSelection(value.selection),
+    userUpdateSelection: (selection) => controller.updateSelection(selection),
     bringIntoView: () => {},
     hideToolbar: () => owner.hideToolbar(),
+    cutEnabled: true,
+    copyEnabled: true,
+    pasteEnabled: true,
+    selectAllEnabled: true,
     copySelection: () => {},
     cutSelection: () => {},
     pasteText: () => {},
@@ -39,7 +43,6 @@ function arrange() {
     showSelectionHandles: true,
     renderEditor,
     delegate,
-    toolbarOptions: { cut: true, copy: true, paste: true, selectAll: true },
     rtl: false,
     handleColor: '#2196f3',
   });
@@ -60,7 +63,7 @@ describe('the selection overlay of a focused editor', () => {
     expect(owner.selectionOverlay).toBe(first);
     expect(owner.showToolbar()).toBe(true);
     sync();
-    expect(owner.toolbarIsVisible).toBe(true);
+    expect(owner.toolbarIsShowing).toBe(true);
     expect(owner.showToolbar()).toBe(false);
   });
 
@@ -80,7 +83,7 @@ describe('the selection overlay of a focused editor', () => {
     owner.showToolbar();
     controller.replaceText(0, 0, '好', TextSelection.collapsed(1));
     sync();
-    expect(owner.toolbarIsVisible).toBe(false);
+    expect(owner.toolbarIsShowing).toBe(false);
     owner.showToolbar();
     sync(false);
     expect(owner.selectionOverlay).toBeNull();

@@ -8,7 +8,6 @@ import {
   EditorTextSelectionOverlay,
   type SelectionOverlayRenderEditor,
   type TextSelectionDelegate,
-  type ToolbarOptions,
 } from './selection_overlay';
 import type { HandleStyle } from './selection_geometry';
 
@@ -21,7 +20,6 @@ export interface SelectionOverlayConfig {
   readonly showSelectionHandles: boolean;
   readonly renderEditor: SelectionOverlayRenderEditor;
   readonly delegate: TextSelectionDelegate;
-  readonly toolbarOptions: ToolbarOptions;
   readonly rtl: boolean;
   readonly handleColor: string;
 }
@@ -40,7 +38,7 @@ export class SelectionOverlayOwner {
     return this.overlay;
   }
 
-  get toolbarIsVisible(): boolean {
+  get toolbarIsShowing(): boolean {
     return this.overlay?.toolbarIsShowing ?? false;
   }
 
@@ -65,7 +63,6 @@ export class SelectionOverlayOwner {
         renderEditor: config.renderEditor,
         controls: config.controls,
         delegate: config.delegate,
-        toolbarOptions: config.toolbarOptions,
         rtl: config.rtl,
         handleColor: config.handleColor,
       });
@@ -109,10 +106,12 @@ export class SelectionOverlayOwner {
 /** What the overlay and the gestures need of the raw editor state. */
 export interface OverlayEditorState extends TextSelectionDelegate {
   readonly _hasFocus: boolean;
-  selectionOverlay: { hideToolbar(): void; readonly toolbarIsVisible: boolean } | null;
+  selectionOverlay: { readonly toolbarIsShowing: boolean; showToolbar(): void; hideToolbar(): void } | null;
   onFocusChanged: ((hasFocus: boolean) => void) | null;
-  /** Takes the focus within a tap, so that the keyboard opens. */
-  requestKeyboardFromTap(): void;
+  /** False when there is no overlay or its toolbar shows already. */
+  showToolbar(): boolean;
+  /** Opens the keyboard; within a tap the focus is taken anew. */
+  requestKeyboard(): void;
 }
 
 export interface EditorSelectionOptions {
@@ -120,7 +119,6 @@ export interface EditorSelectionOptions {
   readonly controller: ScrivelController;
   readonly renderEditor: SelectionOverlayRenderEditor & GestureRenderEditor;
   readonly platform: TargetPlatform;
-  readonly readOnly: boolean;
   readonly selectionEnabled: boolean;
   readonly handleColor: string;
 }
@@ -152,9 +150,9 @@ export class EditorSelection {
         return current().platform;
       },
       editor: {
-        showToolbar: () => this.owner.showToolbar(),
+        showToolbar: () => current().state.showToolbar(),
         hideToolbar: () => current().state.hideToolbar(),
-        requestKeyboard: () => current().state.requestKeyboardFromTap(),
+        requestKeyboard: () => current().state.requestKeyboard(),
       },
       get renderEditor() {
         return current().renderEditor;
@@ -173,7 +171,7 @@ export class EditorSelection {
   readonly sync = (): void => {
     const options = this.options;
     if (options === null) return;
-    const { state, controller, renderEditor, platform, readOnly, selectionEnabled, handleColor } = options;
+    const { state, controller, renderEditor, platform, selectionEnabled, handleColor } = options;
     this.owner._updateOrDisposeSelectionOverlayIfNeeded({
       controller,
       hasFocus: state._hasFocus,
@@ -182,7 +180,6 @@ export class EditorSelection {
       showSelectionHandles: platform === 'ios' || platform === 'android',
       renderEditor,
       delegate: state,
-      toolbarOptions: { cut: !readOnly, copy: true, paste: !readOnly, selectAll: true },
       rtl: false,
       handleColor,
     });
