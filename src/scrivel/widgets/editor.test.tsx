@@ -167,6 +167,30 @@ describe('keeping a long body quick', () => {
   });
 });
 
+describe('a long editable body', () => {
+  const paragraphTexts = (container: HTMLElement) => [...container.querySelectorAll('.sv-paragraph')].map((e) => e.textContent);
+  const lineTexts = (controller: ScrivelController) => controller.document.toPlainText().replace(/\n$/, '').split('\n');
+  const at = (controller: ScrivelController, line: number, column = 0) => controller.document.lineAt(line)!.documentOffset + column;
+  const edits: [string, (controller: ScrivelController) => void][] = [
+    ['types into a line', (c) => c.replaceText(at(c, 700, 2), 0, '字', TextSelection.collapsed(0))],
+    ['splits a line', (c) => c.replaceText(at(c, 40, 1), 0, '\n', TextSelection.collapsed(0))],
+    ['joins two lines', (c) => c.replaceText(at(c, 64) - 1, 1, '', TextSelection.collapsed(0))],
+    ['removes lines across chunks and groups', (c) => c.replaceText(at(c, 500, 1), at(c, 530, 1) - at(c, 500, 1), '', TextSelection.collapsed(0))],
+    ['turns a line into a list item', (c) => c.formatText(at(c, 900), 0, Attribute.of('block', 'ul'))],
+    ['types again after the lines changed', (c) => c.replaceText(at(c, 1100), 0, '尾', TextSelection.collapsed(0))],
+  ];
+
+  it('shows every line as the document holds it after each kind of edit', () => {
+    const controller = controllerOf([{ insert: Array.from({ length: 1200 }, (_, i) => `第${i}段`).join('\n') + '\n' }]);
+    const { container } = show(controller, { readOnly: false });
+    expect(container.querySelectorAll('.sv-group-skipped').length).toBeGreaterThan(1);
+    for (const [name, edit] of edits) {
+      act(() => edit(controller));
+      expect(paragraphTexts(container), name).toEqual(lineTexts(controller));
+    }
+  });
+});
+
 describe('the link action picker', () => {
   it('on Android shows Open, Copy and Remove and answers the chosen one', async () => {
     const answer = defaultLinkActionPickerDelegate({ platform: 'android', colorScheme: lightColorScheme }, 'https://example.com');

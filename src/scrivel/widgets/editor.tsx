@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { BlockNode, LineNode, type LeafNode, type ScrivelController } from '../model';
 import { useAppTheme } from './app_theme';
 import { EditorScopeContext, type EditorScope, type EmbedBuilder } from './editor_context';
@@ -110,23 +110,100 @@ function groupChunks(chunks: readonly RootChild[][]): RootChild[][][] {
   return groups;
 }
 
-/** One view per top-level line or block, in document order. */
-function _buildChildren(controller: ScrivelController, readOnly: boolean): ReactNode[] {
-  const groups = groupChunks(chunkChildren(controller.document.root.children));
-  // A short document, all of it near the screen, is laid out whole; so is a body that is only read.
-  const skipped = !readOnly && groups.length > 1;
-  return groups.map((chunks) => (
+interface ChunkView {
+  readonly nodes: readonly RootChild[];
+  readonly versions: readonly number[];
+  readonly element: ReactElement;
+}
+
+interface GroupView {
+  readonly chunks: readonly ChunkView[];
+  readonly skipped: boolean;
+  readonly element: ReactElement;
+}
+
+function unchanged(chunk: ChunkView): boolean {
+  const { nodes, versions } = chunk;
+  for (let i = 0; i < nodes.length; i++) if (nodes[i].version !== versions[i]) return false;
+  return true;
+}
+
+function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+function chunkView(nodes: readonly RootChild[]): ChunkView {
+  const versions = nodes.map((node) => node.version);
+  return { nodes, versions, element: <Chunk key={nodes[0].key} nodes={nodes} versions={versions} /> };
+}
+
+function groupView(chunks: readonly ChunkView[], skipped: boolean): GroupView {
+  const lines = chunks.reduce((sum, chunk) => sum + chunk.nodes.length, 0);
+  const element = (
     <div
       className={skipped ? 'sv-group sv-group-skipped' : 'sv-group'}
-      key={chunks[0][0].key}
+      key={chunks[0].nodes[0].key}
       // Until a group off screen is first laid out it counts as this high, about a line each.
-      style={{ containIntrinsicSize: `auto ${chunks.reduce((sum, nodes) => sum + nodes.length, 0) * estimatedLineHeight}px` }}
+      style={{ containIntrinsicSize: `auto ${lines * estimatedLineHeight}px` }}
     >
-      {chunks.map((nodes) => (
-        <Chunk key={nodes[0].key} nodes={nodes} versions={nodes.map((node) => node.version)} />
-      ))}
+      {chunks.map((chunk) => chunk.element)}
     </div>
-  ));
+  );
+  return { chunks, skipped, element };
+}
+
+/**
+ * One view per top-level line or block, in document order. The chunks are cut again only when
+ * the list of the root's children changes, and a chunk or group none of whose nodes changed
+ * keeps its element, so that React passes over it without comparing its lines.
+ */
+class ChildViews {
+  private children: readonly RootChild[] | null = null;
+  private readOnly = false;
+  private groups: readonly GroupView[] = [];
+  private elements: ReactElement[] = [];
+
+  build(children: readonly RootChild[], readOnly: boolean): ReactElement[] {
+    if (children === this.children && readOnly === this.readOnly) {
+      let changed = false;
+      const groups = this.groups.map((group) => {
+        if (group.chunks.every(unchanged)) return group;
+        changed = true;
+        return groupView(
+          group.chunks.map((chunk) => (unchanged(chunk) ? chunk : chunkView(chunk.nodes))),
+          group.skipped,
+        );
+      });
+      if (changed) this.setGroups(groups);
+      return this.elements;
+    }
+    const oldChunks = new Map<number, ChunkView>();
+    for (const group of this.groups) for (const chunk of group.chunks) oldChunks.set(chunk.nodes[0].key, chunk);
+    const oldGroups = new Map(this.groups.map((group) => [group.chunks[0].nodes[0].key, group]));
+    const cut = groupChunks(chunkChildren(children));
+    // A short document, all of it near the screen, is laid out whole; so is a body that is only read.
+    const skipped = !readOnly && cut.length > 1;
+    this.children = children;
+    this.readOnly = readOnly;
+    this.setGroups(
+      cut.map((nodesOfGroup) => {
+        const chunks = nodesOfGroup.map((nodes) => {
+          const old = oldChunks.get(nodes[0].key);
+          return old !== undefined && sameItems(old.nodes, nodes) && unchanged(old) ? old : chunkView(nodes);
+        });
+        const old = oldGroups.get(chunks[0].nodes[0].key);
+        return old !== undefined && old.skipped === skipped && sameItems(old.chunks, chunks) ? old : groupView(chunks, skipped);
+      }),
+    );
+    return this.elements;
+  }
+
+  private setGroups(groups: readonly GroupView[]): void {
+    this.groups = groups;
+    this.elements = groups.map((group) => group.element);
+  }
 }
 
 /** Pressing the editor never takes the focus from its textarea. */
@@ -155,9 +232,10 @@ function RawEditor({
   useControllerChanges(controller);
   const document = controller.document;
   const documentChanges = useDocumentChanges(document);
+  const [childViews] = useState(() => new ChildViews());
   // A move of the selection alone keeps the views built for the document as it stands.
   // eslint-disable-next-line react-hooks/exhaustive-deps -- rebuilt at every change of the document
-  const children = useMemo(() => _buildChildren(controller, readOnly), [controller, readOnly, document, documentChanges]);
+  const children = useMemo(() => childViews.build(document.root.children, readOnly), [childViews, readOnly, document, documentChanges]);
   const config: RawEditorConfig = { controller, readOnly, showCursor, platform: app.platform };
   const [editorState] = useState(() => new RawEditorState(config));
   const [scrollController] = useState(() => new ScrollController());
