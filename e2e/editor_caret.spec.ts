@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { arrangeProfile } from './helpers';
+import { arrangeProfile, openScrivelGallery } from './helpers';
 
 // A caret placed by a tap on an article body, in the editor's development harness.
 
@@ -8,13 +8,7 @@ test.beforeEach(async ({ page }) => {
   await arrangeProfile(page);
 });
 
-async function openHarness(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => window.__lumoraScrivelGallery !== undefined);
-  await page.evaluate(() => window.__lumoraScrivelGallery!('caret'));
-  await expect(page.getByText('富文本示例')).toBeVisible();
-  await expect(page.locator('[data-route^="/devScrivelGallery"]')).not.toHaveClass(/lm-enter-/);
-}
+const openHarness = (page: Page) => openScrivelGallery(page, 'caret', '富文本示例');
 
 /** The centre-y, left and right of every grapheme of the paragraph holding the text, on screen. */
 async function glyphs(page: Page, text: string) {

@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { arrangeProfile } from './helpers';
+import { arrangeProfile, openScrivelGallery } from './helpers';
 
 // Typing into the editor on Android: keys, a Chinese input method, lists and bold.
 
@@ -8,12 +8,7 @@ test.beforeEach(async ({ page }) => {
   await arrangeProfile(page, { fakes: { os: 'android', platform: 'android' } });
 });
 
-async function openGallery(page: Page, article: string): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => window.__lumoraScrivelGallery !== undefined);
-  await page.evaluate((name) => window.__lumoraScrivelGallery!(name), article);
-  await expect(page.locator('[data-route^="/devScrivelGallery"]')).not.toHaveClass(/lm-enter-/);
-}
+const openGallery = (page: Page, article: string) => openScrivelGallery(page, article);
 
 const editor = (page: Page) => page.locator('.sv-editor');
 const paragraphs = (page: Page) => editor(page).locator('.sv-paragraph');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { arrangeProfile } from './helpers';
+import { arrangeProfile, openScrivelGallery } from './helpers';
 
 // The editor's own scroll view, in the development harness: sixty paragraphs in an editor
 // at most 300 high, as the publishing page bounds it.
@@ -9,13 +9,7 @@ test.beforeEach(async ({ page }) => {
   await arrangeProfile(page);
 });
 
-async function openHarness(page: Page, article: string, title = '富文本编辑'): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => window.__lumoraScrivelGallery !== undefined);
-  await page.evaluate((name) => window.__lumoraScrivelGallery!(name), article);
-  await expect(page.getByText(title)).toBeVisible();
-  await expect(page.locator('[data-route^="/devScrivelGallery"]')).not.toHaveClass(/lm-enter-/);
-}
+const openHarness = (page: Page, article: string, title = '富文本编辑') => openScrivelGallery(page, article, title);
 
 const editor = (page: Page) => page.locator('.sv-editor');
 

@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { arrangeProfile } from './helpers';
+import { arrangeProfile, openScrivelGallery } from './helpers';
 
 // Selecting text on Android by touch: double tap, long press, the handles and the toolbar.
 
@@ -17,10 +17,7 @@ const toolbar = (page: Page) => page.getByRole('toolbar');
 
 /** The editable gallery with one typed paragraph. */
 async function openWith(page: Page, text: string): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => window.__lumoraScrivelGallery !== undefined);
-  await page.evaluate(() => window.__lumoraScrivelGallery!('edit'));
-  await expect(page.locator('[data-route^="/devScrivelGallery"]')).not.toHaveClass(/lm-enter-/);
+  await openScrivelGallery(page, 'edit');
   await editor(page).tap();
   await expect(page.locator('.sv-input')).toBeFocused();
   await page.keyboard.type(text);
@@ -166,10 +163,7 @@ test('a long press dragged leftwards makes a backward selection whose start hand
 
 test('the moves of a long press select instead of scrolling, where a swipe scrolls', async ({ page }) => {
   await page.clock.install();
-  await page.goto('/');
-  await page.waitForFunction(() => window.__lumoraScrivelGallery !== undefined);
-  await page.evaluate(() => window.__lumoraScrivelGallery!('editLong'));
-  await expect(page.locator('[data-route^="/devScrivelGallery"]')).not.toHaveClass(/lm-enter-/);
+  await openScrivelGallery(page, 'editLong');
   const scrollTop = () => editor(page).evaluate((e) => e.scrollTop);
   const cdp = await page.context().newCDPSession(page);
   const first = await textBox(page, '写下');

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 /** A seeded user of the local server, as the app stores its record: it restores it and moves the token into the secure store. */
 export const seededUser = { api_token: 'tk_10001_5d2c8a1e', user_id: '10001', user_name: '林晓雨', phone: '13812345678' };
@@ -40,4 +40,16 @@ export const dialogLayer = (page: Page) => page.locator('.lm-layer-dialogs');
  */
 export async function twoFramesLater(page: Page): Promise<void> {
   await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+}
+
+/**
+ * Opens an article of the editor's development gallery and waits until the page has slid fully in,
+ * so that positions can be compared; with a title, also until that title shows.
+ */
+export async function openScrivelGallery(page: Page, article: string, title?: string): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => window.__lumoraScrivelGallery !== undefined);
+  await page.evaluate((name) => window.__lumoraScrivelGallery!(name), article);
+  if (title !== undefined) await expect(page.getByText(title)).toBeVisible();
+  await expect(page.locator('[data-route^="/devScrivelGallery"]')).not.toHaveClass(/lm-enter-/);
 }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { arrangeProfile } from './helpers';
+import { arrangeProfile, openScrivelGallery } from './helpers';
 
 // An article body as a reader sees it: the read-only editor over fixture articles of the
 // development gallery (every attribute; a body that tries to run script).
@@ -9,14 +9,7 @@ test.beforeEach(async ({ page }) => {
   await arrangeProfile(page);
 });
 
-async function openArticle(page: Page, article: string): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => window.__lumoraScrivelGallery !== undefined);
-  await page.evaluate((name) => window.__lumoraScrivelGallery!(name), article);
-  await expect(page.getByText('富文本示例')).toBeVisible();
-  // Positions are compared once the page has slid fully in.
-  await expect(page.locator('[data-route^="/devScrivelGallery"]')).not.toHaveClass(/lm-enter-/);
-}
+const openArticle = (page: Page, article: string) => openScrivelGallery(page, article, '富文本示例');
 
 const editor = (page: Page) => page.locator('.sv-editor');
 
