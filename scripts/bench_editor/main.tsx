@@ -1,6 +1,7 @@
 // Times the read-only editor against the same markup put in as static html, in one page.
+import type { ReactElement } from 'react';
 import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { flushMeasures } from '../../src/platform/measure';
 import { renderEditorOf } from '../../src/scrivel/rendering/render_editor';
 import { ScrivelController, ScrivelDocument, TextSelection, type InsertJson } from '../../src/scrivel/model';
@@ -47,19 +48,19 @@ interface Times {
   paint: number;
 }
 
+/** Mounts an editor under the bench's theme and commits it at once. */
+function mountEditor(element: HTMLElement, editor: ReactElement): Root {
+  const root = createRoot(element);
+  flushSync(() => root.render(<AppThemeProvider value={appTheme}>{editor}</AppThemeProvider>));
+  return root;
+}
+
 async function timeReact(json: InsertJson[]): Promise<Times & { markup: string }> {
   const element = stage();
   // The document is loaded before the clock starts: this times the views, the model has its own bench.
   const controller = new ScrivelController(ScrivelDocument.fromJson(json));
   const t0 = performance.now();
-  const root = createRoot(element);
-  flushSync(() =>
-    root.render(
-      <AppThemeProvider value={appTheme}>
-        <ScrivelEditor controller={controller} readOnly showCursor={false} enableInteractiveSelection={false} scrollPhysics="never" embedBuilder={noEmbeds} />
-      </AppThemeProvider>,
-    ),
-  );
+  const root = mountEditor(element, <ScrivelEditor controller={controller} readOnly showCursor={false} enableInteractiveSelection={false} scrollPhysics="never" embedBuilder={noEmbeds} />);
   void element.offsetHeight;
   const layout = performance.now() - t0;
   await afterPaint();
@@ -86,14 +87,7 @@ async function timeStatic(markup: string): Promise<Times> {
 async function timeLineChanges(json: InsertJson[], edits: number): Promise<{ total: number[]; model: number[]; render: number[]; layout: number[] }> {
   const element = stage();
   const controller = new ScrivelController(ScrivelDocument.fromJson(json));
-  const root = createRoot(element);
-  flushSync(() =>
-    root.render(
-      <AppThemeProvider value={appTheme}>
-        <ScrivelEditor controller={controller} readOnly showCursor={false} enableInteractiveSelection={false} scrollPhysics="never" embedBuilder={noEmbeds} />
-      </AppThemeProvider>,
-    ),
-  );
+  const root = mountEditor(element, <ScrivelEditor controller={controller} readOnly showCursor={false} enableInteractiveSelection={false} scrollPhysics="never" embedBuilder={noEmbeds} />);
   await afterPaint();
   const times = { total: [] as number[], model: [] as number[], render: [] as number[], layout: [] as number[] };
   for (let i = 0; i < edits; i++) {
@@ -145,14 +139,7 @@ async function timeStaticLineChanges(markup: string, edits: number): Promise<num
 async function timeSelections(paragraphs: number, rounds: number): Promise<{ caret: number[]; range: number[]; measured: number; lines: number }> {
   const element = stage();
   const controller = new ScrivelController(ScrivelDocument.fromJson(article(paragraphs)));
-  const root = createRoot(element);
-  flushSync(() =>
-    root.render(
-      <AppThemeProvider value={appTheme}>
-        <ScrivelEditor controller={controller} readOnly showCursor enableInteractiveSelection scrollPhysics="never" embedBuilder={noEmbeds} />
-      </AppThemeProvider>,
-    ),
-  );
+  const root = mountEditor(element, <ScrivelEditor controller={controller} readOnly showCursor enableInteractiveSelection scrollPhysics="never" embedBuilder={noEmbeds} />);
   await afterPaint();
   const editor = renderEditorOf(element.querySelector('.sv-document')!)!;
   editor.hasFocus = true;
@@ -264,23 +251,7 @@ interface TypingTarget {
 async function editorTarget(paragraphs: number): Promise<TypingTarget & { unmount(): void }> {
   const element = stage();
   const controller = new ScrivelController(ScrivelDocument.fromJson(article(paragraphs)));
-  const root = createRoot(element);
-  flushSync(() =>
-    root.render(
-      <AppThemeProvider value={appTheme}>
-        <ScrivelEditor
-          controller={controller}
-          readOnly={false}
-          showCursor
-          enableInteractiveSelection
-          minHeight={200}
-          maxHeight={400}
-          scrollPhysics="bouncing"
-          embedBuilder={noEmbeds}
-        />
-      </AppThemeProvider>,
-    ),
-  );
+  const root = mountEditor(element, <ScrivelEditor controller={controller} readOnly={false} showCursor enableInteractiveSelection minHeight={200} maxHeight={400} scrollPhysics="bouncing" embedBuilder={noEmbeds} />);
   await afterPaint();
   const index = Math.floor(paragraphs / 2);
   const line = controller.document.lineAt(index)!;
