@@ -71,6 +71,9 @@ async function main(): Promise<void> {
     console.log(`  caret at a point        ${ms(r.caret).padEnd(21)} ${ms(r.longCaret).padEnd(21)} ${(r.longCaret / r.caret).toFixed(2)}   (worst ${ms(r.caretWorst)})`);
     console.log(`  words over ten lines    ${ms(r.range).padEnd(21)} ${ms(r.longRange).padEnd(21)} ${(r.longRange / r.range).toFixed(2)}   (worst ${ms(r.rangeWorst)})`);
     console.log(`  lines measured          ${String(r.measured).padEnd(21)} ${String(r.longMeasured).padEnd(21)}`);
+    console.log('  editable, focused, in a scroll view as high as the screen:');
+    console.log(`  caret at a point        ${ms(r.editableCaret).padEnd(21)} ${ms(r.longEditableCaret).padEnd(21)} ${(r.longEditableCaret / r.editableCaret).toFixed(2)}   (worst of both ${ms(r.editableWorst)})`);
+    console.log(`  words over ten lines    ${ms(r.editableRange).padEnd(21)} ${ms(r.longEditableRange).padEnd(21)} ${(r.longEditableRange / r.editableRange).toFixed(2)}`);
     await benchTyping(`http://127.0.0.1:${port}/`);
   } finally {
     await browser.close();

@@ -134,15 +134,30 @@ async function timeStaticLineChanges(markup: string, edits: number): Promise<num
 /**
  * Times a caret placed at a point and a selection over ten paragraphs, from the call to the
  * painted caret or boxes (React's commit and the editor's measure pass included), on an
- * editor with the caret shown; also counts the lines the editor measured.
+ * editor with the caret shown: read-only as an article shows it, or editable and focused in a
+ * scroll view as high as the screen. Also counts the lines the editor measured.
  */
-async function timeSelections(paragraphs: number, rounds: number): Promise<{ caret: number[]; range: number[]; measured: number; lines: number }> {
+async function timeSelections(
+  paragraphs: number,
+  rounds: number,
+  editable: boolean,
+): Promise<{ caret: number[]; range: number[]; measured: number; lines: number }> {
   const element = stage();
   const controller = new ScrivelController(ScrivelDocument.fromJson(article(paragraphs)));
-  const root = mountEditor(element, <ScrivelEditor controller={controller} readOnly showCursor enableInteractiveSelection scrollPhysics="never" embedBuilder={noEmbeds} />);
+  const root = mountEditor(
+    element,
+    editable ? (
+      <ScrivelEditor controller={controller} readOnly={false} showCursor enableInteractiveSelection minHeight={667} maxHeight={667} scrollPhysics="bouncing" embedBuilder={noEmbeds} />
+    ) : (
+      <ScrivelEditor controller={controller} readOnly showCursor enableInteractiveSelection scrollPhysics="never" embedBuilder={noEmbeds} />
+    ),
+  );
   await afterPaint();
   const editor = renderEditorOf(element.querySelector('.sv-document')!)!;
-  editor.hasFocus = true;
+  if (editable) {
+    element.querySelector('textarea')!.focus({ preventScroll: true });
+    await afterPaint();
+  } else editor.hasFocus = true;
   flushMeasures();
   const lines = [...element.querySelectorAll('.sv-paragraph')].slice(0, 12).map((p) => p.getBoundingClientRect());
   const times = { caret: [] as number[], range: [] as number[] };
@@ -184,8 +199,10 @@ async function run(paragraphs: number, rounds: number) {
     plain.push(await timeStatic(markup));
   }
   const changes = await timeLineChanges(json, 40);
-  const selections = await timeSelections(paragraphs, 20);
-  const longSelections = await timeSelections(paragraphs * 10, 20);
+  const selections = await timeSelections(paragraphs, 20, false);
+  const longSelections = await timeSelections(paragraphs * 10, 20, false);
+  const editable = await timeSelections(paragraphs, 20, true);
+  const longEditable = await timeSelections(paragraphs * 10, 20, true);
   const staticChanges = await timeStaticLineChanges(markup, 40);
   return {
     paragraphs,
@@ -209,6 +226,11 @@ async function run(paragraphs: number, rounds: number) {
     longCaret: median(longSelections.caret),
     longRange: median(longSelections.range),
     longMeasured: longSelections.measured,
+    editableCaret: median(editable.caret),
+    editableRange: median(editable.range),
+    longEditableCaret: median(longEditable.caret),
+    longEditableRange: median(longEditable.range),
+    editableWorst: Math.max(...editable.caret, ...editable.range, ...longEditable.caret, ...longEditable.range),
   };
 }
 

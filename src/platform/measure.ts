@@ -51,6 +51,11 @@ export function flushMeasures(): void {
   }
 }
 
+/** Whether passes are held now (see `holdMeasures`). */
+export function measuresHeld(): boolean {
+  return holds > 0;
+}
+
 /**
  * Holds every pass until the returned release is called, e.g. while a page slides in:
  * rects taken during a transform are where the page passes by, not where it stays.

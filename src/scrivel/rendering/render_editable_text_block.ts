@@ -22,6 +22,8 @@ export class RenderEditableTextBlock extends RenderEditableContainerBox implemen
   constructor(
     private _node: BlockNode,
     public frameOf: () => Frame,
+    /** The block's element, once it is in the page. */
+    readonly element: () => HTMLElement | null = () => null,
   ) {
     super();
   }

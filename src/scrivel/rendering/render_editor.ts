@@ -15,7 +15,7 @@ import {
 } from './editable_box';
 import { DomLineGeometry, frameIn, readingPass, rectOf, type MeasuredLines } from './dom_geometry';
 import type { Box, Point, TextPosition } from './line_layout';
-import type { CaretSettings, RenderEditableTextLine } from './render_editable_text_line';
+import { RenderEditableTextLine, type CaretSettings } from './render_editable_text_line';
 import { RenderEditableTextBlock } from './render_editable_text_block';
 import {
   calculateBoundedFloatingCursorOffset,
@@ -95,6 +95,13 @@ interface Region {
   readonly bottom: number;
 }
 
+
+/** The element of a root child's box, once it is in the page. */
+function elementOfBox(box: RenderEditableBox): HTMLElement | null {
+  if (box instanceof RenderEditableTextBlock) return box.element();
+  if (box instanceof RenderEditableTextLine && box.geometry instanceof DomLineGeometry) return box.geometry.line;
+  return null;
+}
 
 /** What one paint pass computed in its read phase, for its write phase. */
 interface PaintResult {
@@ -724,13 +731,42 @@ export class RenderEditor extends RenderEditableContainerBox implements RenderAb
     this.clipAncestors = null;
   }
 
+  /** The root child that holds an editor-local y (see `rootIndexAtY`). */
+  override childAtOffset(point: Point): RenderEditableBox {
+    if (this.document.root.children.length === 0) throw new Error(`No child at offset (${point.x}, ${point.y}).`);
+    return this.childBox(this.rootIndexAtY(point.y));
+  }
+
+  /**
+   * The index of the last root child whose top is at or above y. A group of lines that does
+   * not hold y answers with its own top for every line in it: the search then never reads a
+   * line inside a group the browser skips off screen, which would make it lay out the group.
+   */
+  private rootIndexAtY(y: number): number {
+    const element = this.documentElement;
+    const origin = element === null ? 0 : rectOf(element).top;
+    return indexAtY(
+      this.document.root.children.length,
+      (k) => {
+        const box = this.childBox(k);
+        const group = elementOfBox(box)?.parentElement;
+        if (group?.classList.contains('sv-group') === true) {
+          const rect = rectOf(group);
+          const top = rect.top - origin;
+          if (y < top || y >= rect.bottom - origin) return top;
+        }
+        return box.frame().y;
+      },
+      y,
+    );
+  }
+
   /** The lines whose frames meet the band [top, bottom) of editor-local y, top to bottom. */
   linesInBand(top: number, bottom: number): { line: RenderEditableTextLine; at: Point }[] {
     const result: { line: RenderEditableTextLine; at: Point }[] = [];
     const children = this.document.root.children;
     if (children.length === 0 || bottom <= top) return result;
-    const frameOfChild = (i: number) => this.childBox(i).frame();
-    for (let i = indexAtY(children.length, (k) => frameOfChild(k).y, top); i < children.length; i++) {
+    for (let i = this.rootIndexAtY(top); i < children.length; i++) {
       const box = this.childBox(i);
       const frame = box.frame();
       if (frame.y >= bottom) break;

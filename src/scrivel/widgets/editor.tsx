@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { BlockNode, LineNode, type LeafNode, type ScrivelController } from '../model';
 import { useAppTheme } from './app_theme';
 import { EditorScopeContext, type EditorScope, type EmbedBuilder } from './editor_context';
@@ -26,23 +26,6 @@ export interface ScrivelEditorProps {
   readonly scrollPhysics: ScrollPhysics;
   readonly embedBuilder: EmbedBuilder;
   readonly linkActionPickerDelegate?: LinkActionPickerDelegate;
-}
-
-/** Follows the controller: each notification is a new snapshot. */
-function useControllerChanges(controller: ScrivelController): number {
-  const [counter] = useState(() => ({ count: 0 }));
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      const listener = () => {
-        counter.count++;
-        onChange();
-      };
-      controller.addListener(listener);
-      return () => controller.removeListener(listener);
-    },
-    [controller, counter],
-  );
-  return useSyncExternalStore(subscribe, () => counter.count);
 }
 
 type RootChild = LineNode | BlockNode;
@@ -229,9 +212,8 @@ function RawEditor({
     const fallback = ScrivelThemeData.fallback(app);
     return outer === null ? fallback : fallback.merge(outer);
   }, [app, outer]);
-  useControllerChanges(controller);
   const document = controller.document;
-  const documentChanges = useDocumentChanges(document);
+  const [documentChanges, liveChanges] = useDocumentChanges(document);
   const [childViews] = useState(() => new ChildViews());
   // A move of the selection alone keeps the views built for the document as it stands.
   // eslint-disable-next-line react-hooks/exhaustive-deps -- rebuilt at every change of the document
@@ -248,10 +230,7 @@ function RawEditor({
     offset: scrollController,
   });
   const revealer = useShowCaretOnScreen({ renderEditor, scrollController, showCursor });
-  useLayoutEffect(() => {
-    editorState.configure({ ...config, caretReveal: revealer }, renderEditor);
-    editorState.didCommit();
-  });
+  const committedChanges = useRef(documentChanges);
   const gestures = useEditorSelection({
     state: editorState,
     controller,
@@ -259,6 +238,20 @@ function RawEditor({
     platform: app.platform,
     selectionEnabled: enableInteractiveSelection,
     handleColor: cssColor(app.colorScheme.primary),
+  });
+  useLayoutEffect(() => {
+    committedChanges.current = documentChanges;
+    // The editor renders again only for a change of the document; a move of the selection
+    // alone goes to its parts here, without a render.
+    const afterChange = () => {
+      if (liveChanges.count !== committedChanges.current) return;
+      renderEditor.selection = controller.selection;
+      revealer.afterCommit();
+      editorState.didCommit();
+      gestures.sync();
+    };
+    editorState.configure({ ...config, caretReveal: revealer, afterChange }, renderEditor);
+    editorState.didCommit();
   });
   const root = useRef<HTMLDivElement>(null);
   const textarea = useRef<HTMLTextAreaElement>(null);
@@ -281,7 +274,7 @@ function RawEditor({
   return (
     <ScrivelTheme.Provider value={themeData}>
       <EditorScopeContext.Provider value={scope}>
-        {gestures.buildGestureDetector(
+        {gestures.builder.buildGestureDetector(
           <ScrivelSingleChildScrollView
             controller={scrollController}
             physics={scrollPhysics}
@@ -291,20 +284,24 @@ function RawEditor({
             viewportRef={root}
             onMouseDown={readOnly ? undefined : keepInputFocus}
             builder={() => (
-              <EditorDocument renderEditor={renderEditor}>
+              <EditorDocument
+                renderEditor={renderEditor}
+                input={
+                  readOnly ? null : (
+                    <textarea
+                      ref={textarea}
+                      className="sv-input"
+                      aria-label="正文"
+                      autoCorrect="off"
+                      autoCapitalize="sentences"
+                      enterKeyHint="enter"
+                      inputMode="text"
+                      wrap="off"
+                    />
+                  )
+                }
+              >
                 {children}
-                {readOnly ? null : (
-                  <textarea
-                    ref={textarea}
-                    className="sv-input"
-                    aria-label="正文"
-                    autoCorrect="off"
-                    autoCapitalize="sentences"
-                    enterKeyHint="enter"
-                    inputMode="text"
-                    wrap="off"
-                  />
-                )}
               </EditorDocument>
             )}
           />,

@@ -53,9 +53,19 @@ export function useRenderEditor(options: RenderEditorOptions): RenderEditor {
 
 /**
  * The document's element: editor-local coordinates start at its top-left corner, and the
- * layer the caret and the selection are painted into lies over the lines.
+ * layer the caret and the selection are painted into lies over the lines. The text input
+ * stands beside the lines too: inside the document each change of its value would make the
+ * browser recompute the style of every group of lines (5 ms in a 20,000-line document).
  */
-export function EditorDocument({ renderEditor, children }: { renderEditor: RenderEditor; children: ReactNode }): ReactNode {
+export function EditorDocument({
+  renderEditor,
+  input,
+  children,
+}: {
+  renderEditor: RenderEditor;
+  input?: ReactNode;
+  children: ReactNode;
+}): ReactNode {
   const [paintLayer, setPaintLayer] = useState<HTMLDivElement | null>(null);
   const attach = useCallback(
     (element: HTMLDivElement | null) => {
@@ -78,16 +88,22 @@ export function EditorDocument({ renderEditor, children }: { renderEditor: Rende
         {children}
       </div>
       <div className="sv-paint" aria-hidden="true" ref={setPaintLayer} />
+      {input}
     </div>
   );
 }
 
+/** The count of a document's changes, as they happen. */
+export interface ChangeCounter {
+  readonly count: number;
+}
+
 /**
- * Counts the document's changes. The views built from the document are kept from one
- * controller change to the next while this stays, so a move of the caret alone does not
- * go over every line of a long article.
+ * Counts the document's changes: the count the editor renders with, and the live counter.
+ * The views built from the document are kept while the rendered count stays, so a move of
+ * the caret alone does not go over every line of a long article.
  */
-export function useDocumentChanges(document: ScrivelDocument): number {
+export function useDocumentChanges(document: ScrivelDocument): [rendered: number, live: ChangeCounter] {
   const [counter] = useState(() => ({ count: 0 }));
   const subscribe = useCallback(
     (onChange: () => void) =>
@@ -99,5 +115,5 @@ export function useDocumentChanges(document: ScrivelDocument): number {
       }),
     [document, counter],
   );
-  return useSyncExternalStore(subscribe, () => counter.count);
+  return [useSyncExternalStore(subscribe, () => counter.count), counter];
 }

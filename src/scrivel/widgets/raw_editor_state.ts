@@ -1,4 +1,4 @@
-import { scheduleMeasure, type TargetPlatform } from '../../platform';
+import { measuresHeld, scheduleMeasure, type MeasureJob, type TargetPlatform } from '../../platform';
 import { BlockNode, fastDiff, OBJECT_REPLACEMENT, TextEditingValue, TextSelection, type ScrivelController } from '../model';
 import type { CursorController } from '../rendering/cursor';
 import { DomLineGeometry } from '../rendering/dom_geometry';
@@ -25,6 +25,11 @@ export interface RawEditorConfig {
   readonly platform: TargetPlatform;
   /** The scroll view's caret reveal; without one the caret is brought into view by a jump. */
   readonly caretReveal?: { _showCaretOnScreen(): void };
+  /**
+   * Called last after each change of the controller: a move of the selection alone reaches
+   * the editor's parts here, since the editor's view does not render again for it.
+   */
+  readonly afterChange?: () => void;
 }
 
 /** The name under which the composing text is underlined (editor.css). */
@@ -182,11 +187,28 @@ export class RawEditorState implements TextareaInputClient {
     this.connection.openConnectionIfNeeded();
   }
 
+  /**
+   * The document's value goes to the text input in the write phase, after the paint's reads:
+   * a new value lays the textarea out again, which a read after it would wait for. The
+   * connection takes the value as it writes it, so what it knows is always what the input holds.
+   */
+  private readonly remoteValueJob: MeasureJob = {
+    read: () => undefined,
+    write: () => {
+      if (!this.disposed) this.connection.updateRemoteValueIfNeeded();
+    },
+  };
+
+  private updateRemoteValue(): void {
+    if (measuresHeld()) this.connection.updateRemoteValueIfNeeded();
+    else scheduleMeasure(this.remoteValueJob);
+  }
+
   private readonly _didChangeTextEditingValue = () => {
     if (this.disposed) return;
     this.requestKeyboard();
     this._showCaretOnScreen();
-    this.connection.updateRemoteValueIfNeeded();
+    this.updateRemoteValue();
     const cursor = this._cursorController;
     cursor?.startOrStopCursorTimerIfNeeded(this._hasFocus, this.controller.selection.isCollapsed);
     if (cursor !== null && this.connection.hasConnection && cursor.isBlinking) {
@@ -194,6 +216,7 @@ export class RawEditorState implements TextareaInputClient {
       cursor.stopCursorTimer();
       cursor.startCursorTimer();
     }
+    this.config.afterChange?.();
   };
 
   /** After each commit of the editor's view: what stands by the lines follows them. */

@@ -197,10 +197,13 @@ export class EditorSelection {
   }
 }
 
-/** Keeps an editor's selection gestures and overlay in step with it; returns the gesture builder. */
-export function useEditorSelection(options: EditorSelectionOptions): ScrivelEditorSelectionGestureDetectorBuilder {
+/**
+ * Keeps an editor's selection gestures and overlay in step with it; returns the gesture
+ * builder, and `sync` for a change of the selection that came without a commit.
+ */
+export function useEditorSelection(options: EditorSelectionOptions): { builder: ScrivelEditorSelectionGestureDetectorBuilder; sync(): void } {
   const [selection] = useState(() => new EditorSelection());
   useLayoutEffect(() => selection.configure(options));
   useEffect(() => selection.attach(), [selection]);
-  return selection.builder;
+  return selection;
 }

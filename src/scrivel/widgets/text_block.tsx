@@ -28,7 +28,7 @@ export const EditableTextBlock = memo(function EditableTextBlock({ node }: Edita
   const theme = useScrivelTheme();
   const renderEditor = useEditorScope().renderEditor;
   const element = useRef<HTMLDivElement>(null);
-  const [box] = useState(() => new RenderEditableTextBlock(node, () => renderEditor.frameOf(element.current)));
+  const [box] = useState(() => new RenderEditableTextBlock(node, () => renderEditor.frameOf(element.current), () => element.current));
   useLayoutEffect(() => {
     renderEditor.add(box);
     return () => renderEditor.remove(box);
