@@ -63,7 +63,7 @@ export type GlyphSource = (index: number, start: number, end: number) => ClientR
 
 /** Fixed rects as a glyph source: a missing one repeats the last, as a short measurement would. */
 export function glyphArray(rects: readonly (ClientRectLike | null)[]): GlyphSource {
-  return (index) => rects[index] ?? rects[rects.length - 1] ?? null;
+  return (index) => (index < rects.length ? rects[index] : (rects[rects.length - 1] ?? null));
 }
 
 /** Characters that a browser may lay out right to left, or that reorder what follows them. */
