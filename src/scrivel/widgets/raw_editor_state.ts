@@ -188,9 +188,10 @@ export class RawEditorState implements TextareaInputClient {
   }
 
   /**
-   * The document's value goes to the text input in the write phase, after the paint's reads:
-   * a new value lays the textarea out again, which a read after it would wait for. The
-   * connection takes the value as it writes it, so what it knows is always what the input holds.
+   * A change made elsewhere (a tap, the keys that move the caret, the toolbar) goes to the
+   * text input in the write phase, after the paint's reads: a new value lays the textarea out
+   * again, which a read after it would wait for. The connection takes the value as it writes
+   * it, so what it knows is always what the input holds.
    */
   private readonly remoteValueJob: MeasureJob = {
     read: () => undefined,
@@ -200,7 +201,8 @@ export class RawEditorState implements TextareaInputClient {
   };
 
   private updateRemoteValue(): void {
-    if (measuresHeld()) this.connection.updateRemoteValueIfNeeded();
+    // A change from the input itself is answered at once: it must not end the composition.
+    if (measuresHeld() || this.connection.isApplying) this.connection.updateRemoteValueIfNeeded();
     else scheduleMeasure(this.remoteValueJob);
   }
 

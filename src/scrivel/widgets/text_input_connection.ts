@@ -68,6 +68,11 @@ export class RawEditorStateTextInputClient {
     return !this.host.readOnly;
   }
 
+  /** A change from the input is being applied to the controller now. */
+  get isApplying(): boolean {
+    return this.applying;
+  }
+
   get lastKnownValue(): TextEditingValue | null {
     return this._lastKnownRemoteTextEditingValue;
   }
