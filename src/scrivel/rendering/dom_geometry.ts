@@ -45,9 +45,9 @@ export interface MeasuredLines {
 }
 
 /**
- * A line's measurements read from its elements: the glyph rects of its paragraph (or the
- * size of its embed) in one read, kept until the line changes, its size changes or a font
- * arrives. A line nobody asks about is never measured.
+ * A line's measurements read from its elements: the glyph rects of its paragraph, each read
+ * when a query first needs it (or the size of its embed), kept until the line changes, its
+ * size changes or a font arrives. A line nobody asks about is never measured.
  */
 export class DomLineGeometry implements LineGeometry {
   private _line: HTMLElement | null = null;
@@ -117,7 +117,7 @@ export class DomLineGeometry implements LineGeometry {
     let measured: MeasuredBody;
     if (paragraph !== null && paragraph.isConnected && origin !== undefined) {
       const box = rectOf(paragraph);
-      const layout = measureParagraph(paragraph, this.lineHeight);
+      const layout = measureParagraph(paragraph, this.lineHeight, this.textDirection, () => rectOf(paragraph));
       measured = {
         offset: { x: box.left - origin.left, y: box.top - origin.top },
         proxy: new RenderParagraphProxy(layout, box.width, box.height, this.textAlign, this.textDirection),

@@ -1,4 +1,4 @@
-import { graphemeStops, LineLayout } from './line_layout';
+import { LineLayout, type GlyphSource } from './line_layout';
 import type { ClientRectLike } from './text_box';
 
 let range: Range | null = null;
@@ -13,36 +13,48 @@ export function measuringRange(): Range {
 }
 
 /**
- * Reads the glyph rects of a paragraph, one per grapheme, relative to its top-left corner,
- * and returns the paragraph's layout. Call it in the measure scheduler's read phase.
+ * The layout of a paragraph over its glyph rects, relative to its top-left corner; each is
+ * read when a query first needs it. Query it only in a read phase (the measure scheduler's,
+ * or a reading pass) and only while the paragraph is unchanged; `origin` gives the
+ * paragraph's rect on the page at the time of a read.
  */
-export function measureParagraph(paragraph: HTMLElement, lineHeight: number): LineLayout {
-  const origin = paragraph.getBoundingClientRect();
+export function measureParagraph(
+  paragraph: HTMLElement,
+  lineHeight: number,
+  direction: 'ltr' | 'rtl' = 'ltr',
+  origin: () => ClientRectLike = () => paragraph.getBoundingClientRect(),
+): LineLayout {
   const texts: Text[] = [];
   const walker = document.createTreeWalker(paragraph, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) texts.push(node as Text);
+  const ends: number[] = [];
+  let length = 0;
+  for (const node of texts) ends.push((length += node.data.length));
   const text = texts.map((node) => node.data).join('');
-  const stops = graphemeStops(text);
-  const range = measuringRange();
-  const rects: ClientRectLike[] = [];
-  let nodeIndex = 0;
-  let nodeStart = 0;
-  for (let i = 0; i + 1 < stops.length; i++) {
-    while (nodeIndex < texts.length - 1 && stops[i] >= nodeStart + texts[nodeIndex].data.length) {
-      nodeStart += texts[nodeIndex].data.length;
-      nodeIndex++;
+  const read: GlyphSource = (_, start, end) => {
+    // The text node the grapheme starts in: the first that ends after its start.
+    let lo = 0;
+    let hi = texts.length - 1;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (ends[mid] > start) hi = mid;
+      else lo = mid + 1;
     }
-    const node = texts[nodeIndex];
-    range.setStart(node, stops[i] - nodeStart);
-    range.setEnd(node, Math.min(stops[i + 1] - nodeStart, node.data.length));
-    // A page without layout (jsdom) has no rects: every glyph sits at the origin.
+    const node = texts[lo];
+    const nodeStart = ends[lo] - node.data.length;
+    const range = measuringRange();
+    range.setStart(node, Math.min(start - nodeStart, node.data.length));
+    range.setEnd(node, Math.min(end - nodeStart, node.data.length));
+    // A page without layout (jsdom) has no rects.
     const list = typeof range.getClientRects === 'function' ? [...range.getClientRects()] : [];
+    // Left on the line, the range would keep a removed line alive.
+    range.setStart(document, 0);
+    range.collapse(true);
     // A space at a soft wrap may also report an empty rect at the next line's start.
-    const rect = list.find((r) => r.width > 0) ?? list[0] ?? origin;
-    rects.push({ left: rect.left - origin.left, right: rect.right - origin.left, top: rect.top - origin.top, bottom: rect.bottom - origin.top });
-  }
-  // Left on the line, the range would keep a removed line alive.
-  range.setStart(document, 0);
-  range.collapse(true);
-  return new LineLayout(text, rects, lineHeight);
+    const rect = list.find((r) => r.width > 0) ?? list[0];
+    if (rect === undefined) return null;
+    const at = origin();
+    return { left: rect.left - at.left, right: rect.right - at.left, top: rect.top - at.top, bottom: rect.bottom - at.top };
+  };
+  return new LineLayout(text, read, lineHeight, direction);
 }

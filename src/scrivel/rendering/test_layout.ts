@@ -3,7 +3,7 @@ import { BlockNode, LineNode, ScrivelDocument, type InsertJson } from '../model'
 import { RenderEmbedProxy, RenderParagraphProxy } from './content_proxy';
 import { cursorStyleFor } from './cursor';
 import type { Frame } from './editable_box';
-import { graphemeStops, LineLayout } from './line_layout';
+import { glyphArray, graphemeStops, LineLayout } from './line_layout';
 import { RenderEditableTextBlock } from './render_editable_text_block';
 import { RenderEditableTextLine, type LineGeometry, type MeasuredBody } from './render_editable_text_line';
 import { RenderEditor } from './render_editor';
@@ -19,7 +19,7 @@ function paragraph(text: string, perLine: number): LineLayout {
     const column = i % perLine;
     return { left: column * glyph, right: column * glyph + glyph, top, bottom: top + 14 };
   });
-  return new LineLayout(text, rects, lineHeight);
+  return new LineLayout(text, glyphArray(rects), lineHeight);
 }
 
 class FakeGeometry implements LineGeometry {
