@@ -82,3 +82,60 @@ test('a caret set below the visible area scrolls into view within 100 ms, never 
   await page.clock.runFor(500);
   expect((await view(page, '全文完')).scrollTop).toBe(end.max);
 });
+
+test('a caret set far below, past lines not laid out yet, shows from the first key on and the view then stays', async ({ page }) => {
+  await page.clock.install();
+  await openHarness(page, 'editLong');
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  // Many groups of lines: those far off screen count as estimated until they come near.
+  expect(await editor(page).locator('.sv-group').count()).toBeGreaterThan(2);
+  const box = (await editor(page).boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + 12);
+  await expect(page.locator('.sv-input')).toBeFocused();
+  const scrollTop = () => editor(page).evaluate((element) => element.scrollTop);
+  const caretInView = () =>
+    editor(page).evaluate((element) => {
+      const view = element.getBoundingClientRect();
+      const caret = element.querySelector('.sv-caret')?.getBoundingClientRect();
+      return caret !== undefined && caret.height > 0 && caret.top >= view.top && caret.bottom <= view.bottom;
+    });
+  /** Lets frames run, one at a time, until the view rests with the caret in it. */
+  const untilCaretShows = async () => {
+    let last = NaN;
+    await expect
+      .poll(
+        async () => {
+          await page.clock.runFor(16);
+          const top = await scrollTop();
+          const resting = top === last;
+          last = top;
+          return resting && (await caretInView());
+        },
+        { intervals: [16] },
+      )
+      .toBe(true);
+  };
+  /** The offsets the view takes over a few frames, from now on. */
+  const offsetsOver = async (frames: number) => {
+    const offsets = [await scrollTop()];
+    for (let i = 0; i < frames; i++) {
+      await page.clock.runFor(16);
+      offsets.push(await scrollTop());
+    }
+    return offsets;
+  };
+
+  await page.evaluate((offset) => window.__lumoraScrivelGallerySelect!(offset), await offsetIn(page, '第1200段'));
+  await untilCaretShows();
+  let settled = await scrollTop();
+  expect(settled).toBeGreaterThan(10000);
+  for (let key = 0; key < 4; key++) {
+    await page.keyboard.press('KeyA');
+    const offsets = await offsetsOver(20);
+    await untilCaretShows();
+    // Nothing pulls the view back and forth: it stands where the caret showed before the key.
+    expect(offsets).toEqual(offsets.map(() => settled));
+    settled = await scrollTop();
+  }
+  await expect(editor(page).locator('.sv-paragraph', { hasText: '第12aaaa00段' })).toHaveCount(1);
+});

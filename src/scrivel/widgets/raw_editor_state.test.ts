@@ -3,7 +3,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Embed, ScrivelController, ScrivelDocument, TextSelection, type InsertJson } from '../model';
 import type { TextPosition } from '../rendering/line_layout';
 import type { RenderEditor } from '../rendering/render_editor';
+import { flushMeasures } from '../../platform';
 import { RawEditorState } from './raw_editor_state';
+import { fastOutSlowIn, ScrollController } from './scroll_view';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -121,5 +123,47 @@ describe('"剪切"', () => {
     const { controller, state } = stateOf([{ insert: 'abc\n' }], new TextSelection(1, 2));
     await state.pasteText('toolbar');
     expect(controller.document.toPlainText()).toBe('abc\n');
+  });
+});
+
+describe('bringing a position into view', () => {
+  /** A viewport 100 high over content 400 high, the editor's box at the content's top. */
+  function scrolled() {
+    const element = document.createElement('div');
+    const content = document.createElement('div');
+    element.appendChild(content);
+    let top = 0;
+    Object.defineProperty(element, 'clientHeight', { get: () => 100 });
+    Object.defineProperty(element, 'scrollHeight', { get: () => 400 });
+    Object.defineProperty(element, 'scrollTop', { get: () => top, set: (value: number) => (top = Math.min(Math.max(value, 0), 300)) });
+    content.getBoundingClientRect = () => ({ top: -top }) as DOMRect;
+    document.body.appendChild(element);
+    const scroll = new ScrollController();
+    scroll.attach(element);
+    flushMeasures();
+    return { element, scroll };
+  }
+
+  it('scrolls through the scroll view in a write phase, stopping a running reveal', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    try {
+      const { element, scroll } = scrolled();
+      const { controller, state } = stateOf([{ insert: 'abc\n' }], TextSelection.collapsed(0));
+      const renderEditor = { getLocalRectForCaret: () => ({ left: 0, top: 250, right: 1, bottom: 270 }) } as unknown as RenderEditor;
+      state.configure({ controller, readOnly: false, showCursor: true, platform: 'android', caretReveal: { _showCaretOnScreen: () => {}, scrollController: scroll } }, renderEditor);
+      const detach = state.attach(element, null);
+      scroll.animateTo(60, 100, fastOutSlowIn);
+      state.bringIntoView({ offset: 2, affinity: 'downstream' });
+      expect(element.scrollTop).toBe(0);
+      flushMeasures();
+      expect([element.scrollTop, scroll.value, scroll.isAnimating]).toEqual([170, 170, false]);
+      vi.advanceTimersByTime(200);
+      flushMeasures();
+      expect(element.scrollTop).toBe(170);
+      detach();
+    } finally {
+      vi.useRealTimers();
+      document.body.replaceChildren();
+    }
   });
 });

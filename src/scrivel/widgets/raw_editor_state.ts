@@ -8,6 +8,7 @@ import type { Box, TextPosition } from '../rendering/line_layout';
 import type { RenderEditor, SelectionChangedCause } from '../rendering/render_editor';
 import { intentFor, _toggleInlineStyle, ScrivelPressedKeys } from './keyboard_shortcuts';
 import { RawEditorStateTextInputClient } from './text_input_connection';
+import type { ScrollController } from './scroll_view';
 import { TextareaInput, type TextareaInputClient } from './textarea_input';
 
 /** What the selection overlay (handles and toolbar) offers the editor while it exists. */
@@ -23,8 +24,11 @@ export interface RawEditorConfig {
   readonly readOnly: boolean;
   readonly showCursor: boolean;
   readonly platform: TargetPlatform;
-  /** The scroll view's caret reveal; without one the caret is brought into view by a jump. */
-  readonly caretReveal?: { _showCaretOnScreen(): void };
+  /**
+   * The scroll view's caret reveal and its controller, through which the view scrolls; without
+   * them the caret is brought into view by a jump.
+   */
+  readonly caretReveal?: { _showCaretOnScreen(onShown?: () => void): void; readonly scrollController: ScrollController };
   /**
    * Called last after each change of the controller: a move of the selection alone reaches
    * the editor's parts here, since the editor's view does not render again for it.
@@ -256,7 +260,8 @@ export class RawEditorState implements TextareaInputClient {
   _showCaretOnScreen(): void {
     if (!this.config.showCursor || this.revealScheduled) return;
     if (this.config.caretReveal !== undefined) {
-      this.config.caretReveal._showCaretOnScreen();
+      // Where the scroll went, the lines may have taken their own heights: the textarea follows the caret there.
+      this.config.caretReveal._showCaretOnScreen(() => this.placeInput());
       return;
     }
     this.revealScheduled = true;
@@ -404,14 +409,32 @@ export class RawEditorState implements TextareaInputClient {
     return true;
   }
 
-  /** Scrolls a position into view at once (a drag of a handle). */
+  /** Scrolls a position into view at once (a drag of a handle, a toolbar action). */
   bringIntoView(position: TextPosition): void {
     const root = this.root;
     const metrics = this.textLayoutMetrics;
     if (root === null || metrics === null) return;
-    const rect = metrics.getLocalRectForCaret(position);
-    if (rect.top < root.scrollTop) root.scrollTop = rect.top;
-    else if (rect.bottom > root.scrollTop + root.clientHeight) root.scrollTop = rect.bottom - root.clientHeight;
+    const scroll = this.config.caretReveal?.scrollController;
+    let target: number | null = null;
+    scheduleMeasure({
+      read: () => {
+        const rect = metrics.getLocalRectForCaret(position);
+        const content = scroll?.content ?? null;
+        const view = scroll?.measure() ?? { pixels: root.scrollTop, viewportDimension: root.clientHeight };
+        const editorTop = scroll !== undefined && content !== null ? scroll.contentOffsetOf(content) : 0;
+        const top = rect.top + editorTop;
+        const bottom = rect.bottom + editorTop;
+        if (top < view.pixels) target = top;
+        else if (bottom > view.pixels + view.viewportDimension) target = bottom - view.viewportDimension;
+        else target = null;
+      },
+      write: () => {
+        if (target === null) return;
+        // Through the controller, which stops a running reveal and keeps its offset and extents.
+        if (scroll !== undefined) scroll.jumpTo(target);
+        else root.scrollTop = target;
+      },
+    });
   }
 
   showToolbar(): boolean {

@@ -96,6 +96,29 @@ describe('the editor scroll controller', () => {
     expect(controller.isAnimating).toBe(false);
   });
 
+  it.each([0.6, -0.6])('takes an offset %d px away for where it stands: no animation, no frames', (delta) => {
+    const controller = attached();
+    controller.jumpTo(150);
+    flushMeasures();
+    controller.animateTo(150 + delta, 100, fastOutSlowIn);
+    expect(controller.isAnimating).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('never writes over a scroll someone else made while it runs, and says so', () => {
+    const element = viewport();
+    const controller = attached(element);
+    const onDisplaced = vi.fn();
+    const onLanded = vi.fn();
+    controller.animateTo(200, 100, fastOutSlowIn, { onDisplaced, onLanded });
+    run(32);
+    // The browser scrolls its focused field into view, with no finger on the view.
+    element.scrollTop = 40;
+    run(100);
+    expect([element.scrollTop, controller.value, controller.isAnimating]).toEqual([40, 40, false]);
+    expect([onDisplaced.mock.calls.length, onLanded.mock.calls.length]).toEqual([1, 0]);
+  });
+
   it('tells its observers of a scroll the user makes and of a viewport that got shorter', () => {
     const height = { value: 100 };
     const element = viewport(400, height);
@@ -148,6 +171,96 @@ describe('showing the caret on screen', () => {
     expect(ask).toHaveBeenCalledTimes(1);
     expect(ask).toHaveBeenCalledWith(100, 20, 20);
     expect(controller.value).toBe(50);
+  });
+
+  /** A caret 10 high at `caret.top` in the content: the answer moves with the view and the caret. */
+  function revealing(caret: { top: number }) {
+    return (height: number, offset: number) => {
+      if (caret.top < offset) return caret.top;
+      if (caret.top + 10 > offset + height) return caret.top + 10 - height;
+      return null;
+    };
+  }
+
+  function setUpCaret(caret: { top: number }) {
+    const element = viewport();
+    const editor = document.createElement('div');
+    element.appendChild(editor);
+    const controller = attached(element);
+    const ask = vi.fn(revealing(caret));
+    const revealer = new CaretRevealer({ renderEditor: { getOffsetToRevealCursor: ask }, scrollController: controller, editorElement: () => editor });
+    revealer.setShowCursor(true);
+    return { element, controller, ask, revealer };
+  }
+
+  it('starts no animation for a target less than a pixel away', () => {
+    const { controller, revealer } = setUp(0.4);
+    revealer._showCaretOnScreen();
+    revealer.afterCommit();
+    flushMeasures();
+    expect(controller.isAnimating).toBe(false);
+    run(100);
+    expect(controller.value).toBe(0);
+  });
+
+  it('stops a running reveal at once when asked anew', () => {
+    const { controller, revealer } = setUp(300);
+    revealer._showCaretOnScreen();
+    revealer.afterCommit();
+    flushMeasures();
+    run(32);
+    const reached = controller.value;
+    revealer._showCaretOnScreen();
+    expect(controller.isAnimating).toBe(false);
+    flushMeasures();
+    expect(controller.value).toBe(reached);
+  });
+
+  it('leaves a scroll the browser made to the caret, reading its target anew from there', () => {
+    const caret = { top: 250 };
+    const { element, controller, ask, revealer } = setUpCaret(caret);
+    const shown = vi.fn();
+    revealer._showCaretOnScreen(shown);
+    revealer.afterCommit();
+    flushMeasures();
+    run(32);
+    element.scrollTop = 200;
+    run(200);
+    expect(controller.value).toBe(200);
+    expect(ask).toHaveBeenLastCalledWith(100, 200, 200);
+    expect(shown).toHaveBeenCalledTimes(1);
+  });
+
+  it('looks again once it landed, and follows a caret that lines laid out on the way moved', () => {
+    const caret = { top: 250 };
+    const { controller, revealer } = setUpCaret(caret);
+    const shown = vi.fn();
+    revealer._showCaretOnScreen(shown);
+    revealer.afterCommit();
+    flushMeasures();
+    run(48);
+    // The lines passed over were taller than estimated.
+    caret.top = 330;
+    run(100);
+    expect(shown).not.toHaveBeenCalled();
+    run(200);
+    expect(controller.value).toBe(240);
+    expect(shown).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives up after a few looks at a caret that keeps running away', () => {
+    const caret = { top: 250 };
+    const { controller, ask, revealer } = setUpCaret(caret);
+    // Each move of the view sends the caret to the other end of the content.
+    controller.subscribe(() => (caret.top = controller.value > 150 ? 20 : 250));
+    revealer._showCaretOnScreen();
+    revealer.afterCommit();
+    flushMeasures();
+    run(3000);
+    expect(controller.isAnimating).toBe(false);
+    const asked = ask.mock.calls.length;
+    expect(asked).toBeGreaterThan(2);
+    expect(asked).toBeLessThan(15);
   });
 
   it('serves a request that leads to no commit in the next frame', () => {

@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, type HTMLAttributes, type ReactNode, type RefObject } from 'react';
-import { Emitter, scheduleMeasure, type MeasureJob } from '../../platform';
+import { cancelMeasure, Emitter, scheduleMeasure, type MeasureJob } from '../../platform';
 import type { ViewportOffset } from '../rendering/viewport_offset';
 
 /** `bouncing` lets the user scroll (the browser's own overscroll); `never` keeps the content still. */
@@ -36,6 +36,32 @@ export interface ScrollMetrics {
   readonly maxScrollExtent: number;
 }
 
+/** Told how an animated scroll ended, unless something stopped it. */
+export interface ScrollAnimationListener {
+  /** It reached its offset. */
+  onLanded?(): void;
+  /** A step found the viewport moved by someone else (the browser, the layout); it gave way. */
+  onDisplaced?(): void;
+}
+
+/** Offsets closer than this are the same: measured rects round to fractions of a pixel. */
+export const scrollSlop = 1;
+
+interface ScrollAnimation {
+  readonly from: number;
+  readonly to: number;
+  readonly start: number;
+  readonly duration: number;
+  readonly curve: Curve;
+  readonly listener: ScrollAnimationListener;
+  /** Where the viewport should stand: where the animation started or last put it. */
+  at: number;
+  /** The time done, over [0, 1], as of the last frame or the closing timer. */
+  t: number;
+  /** What the next write does: put the viewport at an offset, or give way. */
+  next: number | 'displaced' | null;
+}
+
 /**
  * The scroll position of the editor's scroll view and the way to move it. `value` follows
  * the viewport's scroll offset; the extents are those of the last measure pass. Every read
@@ -52,6 +78,7 @@ export class ScrollController implements ViewportOffset {
   private physics: ScrollPhysics = 'bouncing';
   private frame: number | null = null;
   private finish: ReturnType<typeof setTimeout> | null = null;
+  private animation: ScrollAnimation | null = null;
   private scrollTarget = 0;
 
   /** Takes the viewport's offset and extents as they are now. */
@@ -70,6 +97,42 @@ export class ScrollController implements ViewportOffset {
       element.scrollTop = target;
       this.current = target;
       this.emitIfMoved();
+    },
+  };
+
+  /**
+   * One step of the running animation. A step that finds the viewport away from where the
+   * animation left it gives way instead of writing over that scroll, and says so.
+   */
+  private readonly stepJob: MeasureJob = {
+    read: () => {
+      const animation = this.animation;
+      if (animation === null || this.element === null) return;
+      this.measure();
+      if (Math.abs(this.current - animation.at) >= scrollSlop) {
+        animation.next = 'displaced';
+        return;
+      }
+      const offset = animation.from + (animation.to - animation.from) * animation.curve(animation.t);
+      animation.next = Math.min(Math.max(offset, 0), this.maxScrollExtent);
+    },
+    write: () => {
+      const animation = this.animation;
+      const element = this.element;
+      if (animation === null || element === null || animation.next === null) return;
+      if (animation.next === 'displaced') {
+        this.stop();
+        this.emitIfMoved();
+        animation.listener.onDisplaced?.();
+        return;
+      }
+      element.scrollTop = animation.next;
+      this.current = animation.at = animation.next;
+      animation.next = null;
+      this.emitIfMoved();
+      if (animation.t < 1) return;
+      this.stop();
+      animation.listener.onLanded?.();
     },
   };
 
@@ -182,33 +245,39 @@ export class ScrollController implements ViewportOffset {
   }
 
   /**
-   * Scrolls to an offset over `duration` ms along the curve. The last step is a timer of its
-   * own, so the view lands on the offset in time even when frames are throttled.
+   * Scrolls to an offset over `duration` ms along the curve; an offset less than a pixel away
+   * is where the view stands already. The last step is a timer of its own, so the view lands
+   * on the offset in time even when frames are throttled. The animation never writes over a
+   * scroll made by someone else meanwhile: it stops and tells the listener.
    */
-  animateTo(offset: number, duration: number, curve: Curve): void {
+  animateTo(offset: number, duration: number, curve: Curve, listener: ScrollAnimationListener = {}): void {
     this.stop();
     if (this.physics === 'never' || this.element === null) return;
     const from = this.current;
-    if (duration <= 0 || offset === from) {
+    if (Math.abs(offset - from) < scrollSlop) return;
+    if (duration <= 0) {
       this.scrollTo(offset);
       return;
     }
     const start = performance.now();
+    const animation: ScrollAnimation = { from, to: offset, start, duration, curve, listener, at: from, t: 0, next: null };
+    this.animation = animation;
     const step = (now: number) => {
-      const t = Math.min(1, Math.max(0, (now - start) / duration));
-      this.scrollTo(from + (offset - from) * curve(t));
-      this.frame = t < 1 ? requestAnimationFrame(step) : null;
+      animation.t = Math.max(animation.t, Math.min(1, Math.max(0, (now - start) / duration)));
+      this.frame = animation.t < 1 ? requestAnimationFrame(step) : null;
+      scheduleMeasure(this.stepJob);
     };
     this.frame = requestAnimationFrame(step);
     this.finish = setTimeout(() => {
-      this.stop();
-      this.scrollTo(offset);
+      this.finish = null;
+      animation.t = 1;
+      scheduleMeasure(this.stepJob);
     }, duration);
   }
 
   /** Whether an animated scroll is running. */
   get isAnimating(): boolean {
-    return this.finish !== null;
+    return this.animation !== null;
   }
 
   private scrollTo(offset: number): void {
@@ -216,11 +285,14 @@ export class ScrollController implements ViewportOffset {
     scheduleMeasure(this.scrollJob);
   }
 
-  private stop(): void {
+  /** Stops a running animation where it stands; its listener is told nothing. */
+  stop(): void {
     if (this.frame !== null) cancelAnimationFrame(this.frame);
     if (this.finish !== null) clearTimeout(this.finish);
     this.frame = null;
     this.finish = null;
+    this.animation = null;
+    cancelMeasure(this.stepJob);
   }
 
   dispose(): void {

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { cancelMeasure, scheduleMeasure, type MeasureJob } from '../../platform';
-import { fastOutSlowIn, type ScrollController } from './scroll_view';
+import { fastOutSlowIn, scrollSlop, type ScrollAnimationListener, type ScrollController } from './scroll_view';
 
 /** What the reveal asks of the editor's box. */
 export interface CaretRevealTarget {
@@ -19,6 +19,12 @@ export interface CaretRevealerOptions {
 export const revealDuration = 100;
 
 /**
+ * How many times one request reads its target again: after a scroll made by someone else,
+ * and once it landed, since the lines it passed may have taken heights other than estimated.
+ */
+const maxRereads = 10;
+
+/**
  * Scrolls the editor's view so that the caret shows, once per frame however many changes
  * asked for it. It runs in the measure pass after the editor's next commit, when the lines
  * show the change that moved the caret; a request that leads to no commit is served in the
@@ -29,6 +35,10 @@ export class CaretRevealer {
   private frame: number | null = null;
   private target: number | null = null;
   private showCursor = false;
+  private rereads = 0;
+  /** The view moved for the caret since the caret was last found in view. */
+  private scrolled = false;
+  private onShown: (() => void) | null = null;
 
   private readonly job: MeasureJob = {
     read: () => {
@@ -41,29 +51,73 @@ export class CaretRevealer {
       if (editor === null || !editor.isConnected || !scrollController.isAttached) return;
       const metrics = scrollController.measure();
       const offset = renderEditor.getOffsetToRevealCursor(metrics.viewportDimension, metrics.pixels, scrollController.contentOffsetOf(editor));
-      this.target = offset === null ? null : Math.min(offset, metrics.maxScrollExtent);
+      const target = offset === null ? null : Math.min(offset, metrics.maxScrollExtent);
+      this.target = target === null || Math.abs(target - metrics.pixels) < scrollSlop ? null : target;
     },
     write: () => {
-      if (this.target === null) return;
-      this.options.scrollController.animateTo(this.target, revealDuration, fastOutSlowIn);
+      const target = this.target;
       this.target = null;
+      if (target === null) {
+        if (!this.scrolled) return;
+        this.scrolled = false;
+        this.onShown?.();
+        return;
+      }
+      this.scrolled = true;
+      this.options.scrollController.animateTo(target, revealDuration, fastOutSlowIn, this.animation);
     },
   };
 
+  private readonly animation: ScrollAnimationListener = {
+    // The browser scrolled to its focused field, or the lines around moved the view: read the target anew from there.
+    onDisplaced: () => this.reread(false),
+    // The lines passed on the way may have been laid out at their own heights: look again once they are.
+    onLanded: () => this.reread(true),
+  };
+
   constructor(private readonly options: CaretRevealerOptions) {}
+
+  /** The scroll view's controller, through which every scroll of the editor's view goes. */
+  get scrollController(): ScrollController {
+    return this.options.scrollController;
+  }
 
   /** Takes the editor's show-cursor option: without a caret there is nothing to reveal. */
   setShowCursor(showCursor: boolean): void {
     this.showCursor = showCursor;
   }
 
-  _showCaretOnScreen(): void {
-    if (!this.showCursor || this.scheduled) return;
+  /**
+   * Asks for the caret to be shown; `onShown` is told when a scroll for it ended with the
+   * caret in view, which may stand elsewhere in the content than when it was asked.
+   */
+  _showCaretOnScreen(onShown?: () => void): void {
+    if (!this.showCursor) return;
+    // A running reveal aims at where the caret was: it stops at once, and this one reads anew.
+    this.options.scrollController.stop();
+    this.rereads = maxRereads;
+    this.onShown = onShown ?? null;
+    this.request();
+  }
+
+  private request(): void {
+    if (this.scheduled) return;
     this.scheduled = true;
     this.frame = requestAnimationFrame(() => {
       this.frame = null;
       if (this.scheduled) scheduleMeasure(this.job);
     });
+  }
+
+  private reread(nextFrame: boolean): void {
+    if (this.rereads <= 0) return;
+    this.rereads--;
+    if (nextFrame) {
+      this.request();
+      return;
+    }
+    this.scheduled = true;
+    scheduleMeasure(this.job);
   }
 
   /** Called after each commit of the editor. */
@@ -78,6 +132,7 @@ export class CaretRevealer {
 
   dispose(): void {
     this.scheduled = false;
+    this.onShown = null;
     this.cancelFrame();
     cancelMeasure(this.job);
   }

@@ -102,7 +102,10 @@ export function scrollArticle(): InsertJson[] {
   return [...paragraphs, { insert: '全文完' }, line({ heading: 2 })];
 }
 
-/** Paragraphs enough to fill the editable area several times over, for typing at its bottom. */
+/**
+ * Paragraphs enough to fill the editable area many times over, for typing at its bottom, and
+ * so many that the editor leaves the lines far off screen unlaid until they come near.
+ */
 export function longEditableArticle(): InsertJson[] {
-  return Array.from({ length: 30 }, (_, i) => ({ insert: `第${i + 1}段：写下今天让你感激的一件小事。\n` }));
+  return Array.from({ length: 1600 }, (_, i) => ({ insert: `第${i + 1}段：写下今天让你感激的一件小事。\n` }));
 }
