@@ -749,9 +749,13 @@ export class RenderEditor extends RenderEditableContainerBox implements RenderAb
       this.document.root.children.length,
       (k) => {
         const box = this.childBox(k);
-        const group = elementOfBox(box)?.parentElement;
-        if (group?.classList.contains('sv-group') === true) {
-          const rect = rectOf(group);
+        // The runs around the line, outermost first: a run that does not hold y answers for it.
+        const runs: Element[] = [];
+        for (let at = elementOfBox(box)?.parentElement ?? null; at !== null && at !== element; at = at.parentElement) {
+          if (at.classList.contains('sv-group') || at.classList.contains('sv-band')) runs.unshift(at);
+        }
+        for (const run of runs) {
+          const rect = rectOf(run);
           const top = rect.top - origin;
           if (y < top || y >= rect.bottom - origin) return top;
         }

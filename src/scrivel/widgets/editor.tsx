@@ -73,6 +73,8 @@ export function chunkChildren(children: readonly RootChild[]): RootChild[][] {
 }
 
 const groupEvery = 16;
+/** Chunks per band: the runs inside a group that the browser lays out and paints apart. */
+const bandEvery = 2;
 const estimatedLineHeight = 40;
 
 /**
@@ -122,6 +124,23 @@ function chunkView(nodes: readonly RootChild[]): ChunkView {
   return { nodes, versions, element: <Chunk key={nodes[0].key} nodes={nodes} versions={versions} /> };
 }
 
+/**
+ * An edited group's chunks in bands: a line typed then makes the browser lay out and paint
+ * again the lines of its band, not of its whole group.
+ */
+function bandsOf(chunks: readonly ChunkView[]): ReactElement[] {
+  const bands: ReactElement[] = [];
+  for (let i = 0; i < chunks.length; i += bandEvery) {
+    const band = chunks.slice(i, i + bandEvery);
+    bands.push(
+      <div className="sv-band" key={band[0].nodes[0].key}>
+        {band.map((chunk) => chunk.element)}
+      </div>,
+    );
+  }
+  return bands;
+}
+
 function groupView(chunks: readonly ChunkView[], skipped: boolean): GroupView {
   const lines = chunks.reduce((sum, chunk) => sum + chunk.nodes.length, 0);
   const element = (
@@ -131,7 +150,7 @@ function groupView(chunks: readonly ChunkView[], skipped: boolean): GroupView {
       // Until a group off screen is first laid out it counts as this high, about a line each.
       style={{ containIntrinsicSize: `auto ${lines * estimatedLineHeight}px` }}
     >
-      {chunks.map((chunk) => chunk.element)}
+      {skipped ? bandsOf(chunks) : chunks.map((chunk) => chunk.element)}
     </div>
   );
   return { chunks, skipped, element };
