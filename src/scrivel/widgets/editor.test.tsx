@@ -191,6 +191,26 @@ describe('a long editable body', () => {
   });
 });
 
+describe('held keys', () => {
+  it('holding control and releasing it builds each line\'s paragraph anew twice, with the same text', () => {
+    const { container } = show(controllerOf([{ insert: '一\n二\n' }]));
+    const paragraphs = () => [...container.querySelectorAll('.sv-paragraph')];
+    const before = paragraphs();
+    act(() => void window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Control', ctrlKey: true })));
+    const held = paragraphs();
+    act(() => void window.dispatchEvent(new KeyboardEvent('keyup', { key: 'Control' })));
+    const released = paragraphs();
+    for (let i = 0; i < 2; i++) {
+      expect(held[i]).not.toBe(before[i]);
+      expect(released[i]).not.toBe(held[i]);
+    }
+    expect(released.map((p) => p.textContent)).toEqual(['一', '二']);
+    // A key that leaves both flags as they were builds nothing.
+    act(() => void window.dispatchEvent(new KeyboardEvent('keydown', { key: 'a' })));
+    expect(paragraphs()[0]).toBe(released[0]);
+  });
+});
+
 describe('the link action picker', () => {
   it('on Android shows Open, Copy and Remove and answers the chosen one', async () => {
     const answer = defaultLinkActionPickerDelegate({ platform: 'android', colorScheme: lightColorScheme }, 'https://example.com');
