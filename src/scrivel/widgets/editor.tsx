@@ -1,8 +1,9 @@
-import { memo, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { BlockNode, LineNode, type LeafNode, type ScrivelController } from '../model';
 import { useAppTheme } from './app_theme';
-import { EditorScopeContext, type EditorScope, type EmbedBuilder } from './editor_context';
+import { EditorScopeContext, MetaOrControlHeldContext, type EditorScope, type EmbedBuilder } from './editor_context';
 import { EditorDocument, useDocumentChanges, useRenderEditor } from './editor_document';
+import type { ScrivelPressedKeys } from './keyboard_shortcuts';
 import { defaultLinkActionPickerDelegate, type LinkActionPickerDelegate } from './link';
 import { EditableTextBlock } from './text_block';
 import { EditableTextLine } from './text_line';
@@ -208,6 +209,18 @@ class ChildViews {
   }
 }
 
+/** Whether a meta or control key is held, as the editor's key tracker tells. */
+function useMetaOrControlHeld(keys: ScrivelPressedKeys): boolean {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      keys.addListener(onChange);
+      return () => keys.removeListener(onChange);
+    },
+    [keys],
+  );
+  return useSyncExternalStore(subscribe, () => keys.metaPressed || keys.controlPressed);
+}
+
 /** Pressing the editor never takes the focus from its textarea. */
 function keepInputFocus(event: { preventDefault(): void }): void {
   event.preventDefault();
@@ -239,6 +252,7 @@ function RawEditor({
   const children = useMemo(() => childViews.build(document.root.children, readOnly), [childViews, readOnly, document, documentChanges]);
   const config: RawEditorConfig = { controller, readOnly, showCursor, platform: app.platform };
   const [editorState] = useState(() => new RawEditorState(config));
+  const held = useMetaOrControlHeld(editorState.pressedKeys);
   const [scrollController] = useState(() => new ScrollController());
   const renderEditor = useRenderEditor({
     controller,
@@ -293,38 +307,40 @@ function RawEditor({
   return (
     <ScrivelTheme.Provider value={themeData}>
       <EditorScopeContext.Provider value={scope}>
-        {gestures.builder.buildGestureDetector(
-          <ScrivelSingleChildScrollView
-            controller={scrollController}
-            physics={scrollPhysics}
-            minHeight={minHeight}
-            maxHeight={maxHeight}
-            className="sv-editor"
-            viewportRef={root}
-            onMouseDown={readOnly ? undefined : keepInputFocus}
-            builder={() => (
-              <EditorDocument
-                renderEditor={renderEditor}
-                input={
-                  readOnly ? null : (
-                    <textarea
-                      ref={textarea}
-                      className="sv-input"
-                      aria-label="正文"
-                      autoCorrect="off"
-                      autoCapitalize="sentences"
-                      enterKeyHint="enter"
-                      inputMode="text"
-                      wrap="off"
-                    />
-                  )
-                }
-              >
-                {children}
-              </EditorDocument>
-            )}
-          />,
-        )}
+        <MetaOrControlHeldContext.Provider value={held}>
+          {gestures.builder.buildGestureDetector(
+            <ScrivelSingleChildScrollView
+              controller={scrollController}
+              physics={scrollPhysics}
+              minHeight={minHeight}
+              maxHeight={maxHeight}
+              className="sv-editor"
+              viewportRef={root}
+              onMouseDown={readOnly ? undefined : keepInputFocus}
+              builder={() => (
+                <EditorDocument
+                  renderEditor={renderEditor}
+                  input={
+                    readOnly ? null : (
+                      <textarea
+                        ref={textarea}
+                        className="sv-input"
+                        aria-label="正文"
+                        autoCorrect="off"
+                        autoCapitalize="sentences"
+                        enterKeyHint="enter"
+                        inputMode="text"
+                        wrap="off"
+                      />
+                    )
+                  }
+                >
+                  {children}
+                </EditorDocument>
+              )}
+            />,
+          )}
+        </MetaOrControlHeldContext.Provider>
       </EditorScopeContext.Provider>
     </ScrivelTheme.Provider>
   );

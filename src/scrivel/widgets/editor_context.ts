@@ -33,5 +33,12 @@ export function useEditorScope(): EditorScope {
   return scope;
 }
 
+/**
+ * Whether a meta or control key is held, followed once per editor. A line builds its
+ * paragraph anew whenever this changes, as links could then be followed; they never are
+ * here, so nothing else changes.
+ */
+export const MetaOrControlHeldContext = createContext(false);
+
 /** The block box a line stands in; none for a line directly in the editor. */
 export const ParentBoxContext = createContext<RenderEditableTextBlock | null>(null);

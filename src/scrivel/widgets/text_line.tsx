@@ -1,10 +1,9 @@
-import { memo, useCallback, useContext, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useContext, useLayoutEffect, useState, type ReactNode } from 'react';
 import { EmbedNode, OBJECT_REPLACEMENT, TextNode, type LineNode } from '../model';
 import { DomLineGeometry } from '../rendering/dom_geometry';
 import { inlineCodeRanges, RenderEditableTextLine } from '../rendering/render_editable_text_line';
-import { ParentBoxContext, useEditorScope } from './editor_context';
+import { MetaOrControlHeldContext, ParentBoxContext, useEditorScope } from './editor_context';
 import { getIndentWidth, getSpacingForBlockLine, getSpacingForLine, getTextAlign, textDirectionOf } from './line_styles';
-import type { ScrivelPressedKeys } from './keyboard_shortcuts';
 import { buildLeading } from './leading';
 import { paragraphLook, runCss } from './style_cache';
 import { cssColor } from './text_style';
@@ -84,26 +83,11 @@ function TextLine({ node, box, geometry }: LineParts): ReactNode {
   );
 }
 
-/**
- * Whether a meta or control key is held. A line builds its paragraph anew whenever this
- * changes, as links could then be followed; they never are here, so nothing else changes.
- */
-function useMetaOrControlHeld(keys: ScrivelPressedKeys): boolean {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      keys.addListener(onChange);
-      return () => keys.removeListener(onChange);
-    },
-    [keys],
-  );
-  return useSyncExternalStore(subscribe, () => keys.metaPressed || keys.controlPressed);
-}
-
 /** One line with its leading, indent and vertical spacing. */
 export const EditableTextLine = memo(function EditableTextLine({ node, blockType, index, count }: EditableTextLineProps): ReactNode {
   const theme = useScrivelTheme();
   const scope = useEditorScope();
-  const held = useMetaOrControlHeld(scope.editorState.pressedKeys);
+  const held = useContext(MetaOrControlHeldContext);
   const renderEditor = scope.renderEditor;
   const parent = useContext(ParentBoxContext);
   const [geometry] = useState(() => new DomLineGeometry(renderEditor));
