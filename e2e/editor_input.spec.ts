@@ -156,3 +156,48 @@ test('up, down, Home and End move the caret by the lines shown', async ({ page }
   await page.keyboard.type('替换');
   await expect(lines.nth(2)).toHaveText('替换');
 });
+
+test('a line typed into grows and shrinks with its text, and the lines below follow it', async ({ page }) => {
+  await openGallery(page, 'editLong');
+  const lines = paragraphs(page);
+  // Every line's box holds its paragraph, and the next line starts where it ends.
+  const linesHoldTheirText = () =>
+    editor(page).evaluate((root) =>
+      [...root.querySelectorAll<HTMLElement>('.sv-line')].slice(0, 8).every((line) => {
+        const paragraph = line.querySelector('.sv-paragraph')!;
+        const style = getComputedStyle(line);
+        const box = line.getBoundingClientRect();
+        const inner = parseFloat(style.paddingTop) + parseFloat(style.paddingBottom) + paragraph.getBoundingClientRect().height;
+        const next = line.nextElementSibling?.getBoundingClientRect().top ?? box.bottom;
+        return Math.abs(box.height - inner) < 0.05 && Math.abs(next - box.bottom) < 0.05;
+      }),
+    );
+  const start = (await lines.nth(1).boundingBox())!;
+  const below = (await lines.nth(2).boundingBox())!.y;
+  await page.touchscreen.tap(start.x + 2, start.y + start.height / 2);
+  await expect(page.locator('.sv-input')).toBeFocused();
+  await page.keyboard.type('加油'.repeat(15));
+  await expect.poll(async () => (await lines.nth(1).boundingBox())!.height).toBeGreaterThan(start.height);
+  const grown = (await lines.nth(1).boundingBox())!;
+  expect((await lines.nth(2).boundingBox())!.y - below).toBeCloseTo(grown.height - start.height, 1);
+  expect(await linesHoldTheirText()).toBe(true);
+  // The caret stands after the typed text, inside the grown paragraph.
+  const caret = (await page.locator('.sv-caret').boundingBox())!;
+  expect(caret.y).toBeGreaterThanOrEqual(grown.y - 1);
+  expect(caret.y + caret.height).toBeLessThanOrEqual(grown.y + grown.height + 1);
+
+  for (let i = 0; i < 30; i++) await page.keyboard.press('Backspace');
+  await expect.poll(async () => (await lines.nth(1).boundingBox())!.height).toBeCloseTo(start.height, 1);
+  expect((await lines.nth(2).boundingBox())!.y).toBeCloseTo(below, 1);
+
+  // Once the caret went to another line, the first follows its text as every line does.
+  await page.keyboard.type('加油'.repeat(15));
+  const third = (await lines.nth(3).boundingBox())!;
+  await page.touchscreen.tap(third.x + 2, third.y + third.height / 2);
+  await page.keyboard.type('好');
+  await expect(lines.nth(3)).toContainText('好');
+  await page.keyboard.press('Control+a');
+  await page.keyboard.press('Control+b');
+  await expect(lines.nth(1).locator('span').first()).toHaveCSS('font-weight', '700');
+  await expect.poll(linesHoldTheirText).toBe(true);
+});

@@ -281,9 +281,20 @@ async function editorTarget(paragraphs: number): Promise<TypingTarget & { unmoun
   const caretElement = element.querySelector<HTMLElement>('.sv-caret');
   const caret = () => caretElement;
   const textarea = element.querySelector('textarea')!;
+  // The paragraph stands in the middle of the view, as the textarea's text stands in its box:
+  // typing there needs no scroll.
+  const view = element.querySelector('.sv-content')!.parentElement!;
+  const centre = () => {
+    const top = paragraph.getBoundingClientRect().top - view.getBoundingClientRect().top;
+    view.scrollTop += top - view.clientHeight / 2;
+  };
+  centre();
+  await afterPaint();
+  centre();
   return {
     focus: () => {
-      textarea.focus();
+      // As the editor takes the focus itself: the browser does not scroll to the field.
+      textarea.focus({ preventScroll: true });
       controller.updateSelection(TextSelection.collapsed(line.documentOffset + 5));
     },
     arm: () => {

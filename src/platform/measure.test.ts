@@ -16,16 +16,19 @@ function recorder() {
 const tick = () => new Promise<void>((resolve) => queueMicrotask(resolve));
 
 describe('the measure scheduler', () => {
-  it('runs every read before any write, once per job, after the current task', async () => {
+  it('runs every settle before any read, and every read before any write, once per job, after the current task', async () => {
     const { log, job } = recorder();
     const a = job('a');
     const b = job('b');
+    // A size set in a settle is there for every read of the pass, also of the jobs queued before it.
+    const sized: MeasureJob = { ...job('sized'), settle: () => log.push('settle sized') };
     scheduleMeasure(a);
     scheduleMeasure(b);
+    scheduleMeasure(sized);
     scheduleMeasure(a);
     expect(log).toEqual([]);
     await tick();
-    expect(log).toEqual(['read a', 'read b', 'write a', 'write b']);
+    expect(log).toEqual(['settle sized', 'read a', 'read b', 'read sized', 'write a', 'write b', 'write sized']);
   });
 
   it('gives a job queued by a write a pass of its own, after the others', async () => {

@@ -1,10 +1,21 @@
 // Layout reads run together after React commits, and the writes they lead to after all
 // reads, so no read ever waits on a layout forced by a write.
 
-/** One measure pass: `read` takes rects and sizes, `write` moves what they place. */
+/**
+ * One measure pass: `read` takes rects and sizes, `write` moves what they place. `settle`
+ * runs before any job of the pass reads: a size that follows content is set there, so that
+ * every read of the pass sees the boxes where they stand.
+ */
 export interface MeasureJob {
+  settle?(): void;
   read(): void;
   write?(): void;
+}
+
+function run(jobs: readonly MeasureJob[]): void {
+  for (const job of jobs) job.settle?.();
+  for (const job of jobs) job.read();
+  for (const job of jobs) job.write?.();
 }
 
 const pending = new Set<MeasureJob>();
@@ -23,8 +34,7 @@ function flush(): void {
   if (holds > 0) return;
   const jobs = [...pending];
   pending.clear();
-  for (const job of jobs) job.read();
-  for (const job of jobs) job.write?.();
+  run(jobs);
   // Jobs queued by a write read the layout that write left, in a pass of their own.
   schedule();
 }
@@ -46,8 +56,7 @@ export function flushMeasures(): void {
   while (pending.size > 0) {
     const jobs = [...pending];
     pending.clear();
-    for (const job of jobs) job.read();
-    for (const job of jobs) job.write?.();
+    run(jobs);
   }
 }
 

@@ -132,6 +132,27 @@ describe('the change stream', () => {
   });
 });
 
+describe('the lines a change tells of', () => {
+  // "Intro bold" 0–10, "one" 11–14, "two" 15–18 (a list), the image line 19–20, "end" 21–24.
+  it.each([
+    ['typing inside a line', (d: ScrivelDocument) => d.replace(2, 0, 'x'), ['Inxtro bold']],
+    ['deleting inside a line', (d: ScrivelDocument) => d.replace(0, 2, ''), ['tro bold']],
+    ['bold over two lines', (d: ScrivelDocument) => d.format(12, 5, Attribute.bold), ['one', 'two']],
+    ['typing into a list line', (d: ScrivelDocument) => d.replace(16, 0, 'x'), ['txwo']],
+    ['a new line', (d: ScrivelDocument) => d.replace(2, 0, '\n'), null],
+    ['joining two lines', (d: ScrivelDocument) => d.replace(10, 1, ''), null],
+    ['a heading', (d: ScrivelDocument) => d.format(10, 1, Attribute.heading(1)), null],
+    ['a line leaving its list', (d: ScrivelDocument) => d.format(14, 1, Attribute.unset('block')), null],
+  ])('%s', (_, edit, expected) => {
+    const document = article();
+    const onChange = vi.fn();
+    document.changes.listen({ onChange });
+    edit(document);
+    const lines = (onChange.mock.calls[0][0] as { lines: readonly LineNode[] | null }).lines;
+    expect(lines === null ? null : lines.map((line) => line.text)).toEqual(expected);
+  });
+});
+
 describe('applying a change directly', () => {
   it('styles inserted embeds and text as the change says', () => {
     const document = new ScrivelDocument();

@@ -21,6 +21,11 @@ export type ChangeSource = 'local' | 'remote';
 export interface DocumentChange {
   readonly change: Delta;
   readonly source: ChangeSource;
+  /**
+   * The lines whose content the edit changed, when that is all it changed; null when a line
+   * came or went, or a line's own attributes (and so perhaps its block) changed.
+   */
+  readonly lines: readonly LineNode[] | null;
 }
 
 export interface ChangeListener {
@@ -92,7 +97,7 @@ interface Transaction {
   readonly lines: Map<LineNode, LineState>;
   readonly splices: { readonly start: number; readonly removed: LineNode[]; readonly inserted: number }[];
   /** Sent on the change stream once the whole edit has applied. */
-  readonly changes: DocumentChange[];
+  readonly changes: { readonly change: Delta; readonly source: ChangeSource }[];
 }
 
 /** Attributes as a document keeps them: an unset form is an absence, never a stored null. */
@@ -365,6 +370,17 @@ export class ScrivelDocument implements NodeOwner {
     return change;
   }
 
+  /** The lines an edit changed the content of, or null when it changed more than content. */
+  private contentOnly({ lines, splices }: Transaction, rootVersion: number): LineNode[] | null {
+    if (splices.length > 0 || this.rootVersion !== rootVersion) return null;
+    const changed: LineNode[] = [];
+    for (const [line, before] of lines) {
+      if (line.style !== before.style) return null;
+      changed.push(line);
+    }
+    return changed;
+  }
+
   /**
    * Runs an edit whole: if it throws, every line, offset and block is put back as it was and
    * no change goes out. An edit inside another joins it.
@@ -373,6 +389,7 @@ export class ScrivelDocument implements NodeOwner {
     if (this.transaction !== null) return work();
     const transaction: Transaction = { lines: new Map(), splices: [], changes: [] };
     this.transaction = transaction;
+    const rootVersion = this.rootVersion;
     let result: T;
     try {
       result = work();
@@ -383,7 +400,8 @@ export class ScrivelDocument implements NodeOwner {
     } finally {
       this.transaction = null;
     }
-    for (const change of transaction.changes) this.changes._emit(change);
+    const lines = this.contentOnly(transaction, rootVersion);
+    for (const { change, source } of transaction.changes) this.changes._emit({ change, source, lines });
     return result;
   }
 

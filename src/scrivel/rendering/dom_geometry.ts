@@ -77,6 +77,14 @@ export class DomLineGeometry implements LineGeometry {
     this.paragraph = element;
   }
 
+  /** A text line's body and the paragraph in it, while they are on the page; null for an embed. */
+  get textElements(): { body: HTMLElement; paragraph: HTMLElement } | null {
+    const body = this.bodyElement;
+    const paragraph = this.paragraph;
+    if (body === null || paragraph === null || !paragraph.isConnected || paragraph.parentElement !== body) return null;
+    return { body, paragraph };
+  }
+
   /** Takes the look of the line's latest render; what was measured before is dropped. */
   update(look: { lineHeight: number; textAlign: TextAlign; textDirection: TextDirection }): void {
     this.lineHeight = look.lineHeight;

@@ -71,6 +71,26 @@ export class RenderEditableTextLine implements RenderEditableBox {
     return this._node;
   }
 
+  private contentListener: (() => void) | null = null;
+
+  /** The line's view follows here the changes of the line's content that render it alone. */
+  readonly subscribeContent = (listener: () => void): (() => void) => {
+    this.contentListener = listener;
+    return () => {
+      if (this.contentListener === listener) this.contentListener = null;
+    };
+  };
+
+  /** The version of the line the box shows, for its view's subscription. */
+  readonly contentVersion = (): number => this._node.version;
+
+  /** The line's content changed and nothing else did: its view shows it anew. */
+  contentChanged(): boolean {
+    const listener = this.contentListener;
+    listener?.();
+    return listener !== null;
+  }
+
   setParagraph(element: HTMLElement | null): void {
     this.paragraph = element;
   }

@@ -14,6 +14,7 @@ import {
   type TextSelectionPoint,
 } from './editable_box';
 import { DomLineGeometry, frameIn, readingPass, rectOf, type MeasuredLines } from './dom_geometry';
+import { EditedLine } from './edited_line';
 import type { Box, Point, TextPosition } from './line_layout';
 import { RenderEditableTextLine, type CaretSettings } from './render_editable_text_line';
 import { RenderEditableTextBlock } from './render_editable_text_block';
@@ -178,6 +179,14 @@ export class RenderEditor extends RenderEditableContainerBox implements RenderAb
     return this.boxes.get(node);
   }
 
+  /** The box of a line, in a block or not. */
+  lineBoxOf(line: LineNode): RenderEditableTextLine | undefined {
+    const parent = line.parent;
+    const box = parent instanceof BlockNode ? this.boxOf(parent) : this.boxOf(line);
+    const lineBox = box instanceof RenderEditableTextBlock ? box.boxOf(line) : box;
+    return lineBox instanceof RenderEditableTextLine ? lineBox : undefined;
+  }
+
   override childAtPosition(position: TextPosition): RenderEditableBox {
     // The model's line index finds the line in logarithmic time.
     const { line } = this.document.lookupLine(position.offset);
@@ -328,6 +337,7 @@ export class RenderEditor extends RenderEditableContainerBox implements RenderAb
     this.resizeObserver?.disconnect();
     this.resizeObserver = null;
     this.observed.clear();
+    this.editedLine.hold(null);
     this.documentElement = null;
     this.caretElement = null;
     this.floatingElement = null;
@@ -687,13 +697,35 @@ export class RenderEditor extends RenderEditableContainerBox implements RenderAb
   /** Paints again after the next commit's layout (coalesced with every other measure). */
   readonly markNeedsPaint = (): void => {
     if (this.documentElement === null) return;
+    scheduleMeasure(this.editedLineJob);
     scheduleMeasure(this.paintJob);
   };
 
   /** Paints now (tests, benchmarks): reads and writes at once. */
   paintNow(): void {
+    this.editedLineJob.settle();
     this.paintJob.read();
     this.paintJob.write();
+  }
+
+  private readonly editedLine = new EditedLine();
+
+  private readonly editedLineJob = {
+    settle: () => this.editedLine.hold(this.documentElement?.isConnected === true ? this.editedLineElements() : null),
+    read: () => {},
+  };
+
+  /** The elements of the text line that holds the caret while the editor has the focus. */
+  private editedLineElements(): { body: HTMLElement; paragraph: HTMLElement } | null {
+    const document = this._document;
+    const offset = this._selection.extentOffset;
+    if (!this._hasFocus || document === null || !(offset >= 0 && offset < document.length)) return null;
+    const child = this.childAtPosition({ offset, affinity: 'downstream' });
+    const line =
+      child instanceof RenderEditableTextBlock
+        ? child.childAtPosition({ offset: offset - child.node.documentOffset, affinity: 'downstream' })
+        : child;
+    return line instanceof RenderEditableTextLine && line.geometry instanceof DomLineGeometry ? line.geometry.textElements : null;
   }
 
   private readonly paintJob = {

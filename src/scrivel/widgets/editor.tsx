@@ -2,7 +2,7 @@ import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, useSyncE
 import { BlockNode, LineNode, type LeafNode, type ScrivelController } from '../model';
 import { useAppTheme } from './app_theme';
 import { EditorScopeContext, MetaOrControlHeldContext, type EditorScope, type EmbedBuilder } from './editor_context';
-import { EditorDocument, useDocumentChanges, useRenderEditor } from './editor_document';
+import { DocumentChangeCounter, EditorDocument, useRenderEditor } from './editor_document';
 import type { ScrivelPressedKeys } from './keyboard_shortcuts';
 import { defaultLinkActionPickerDelegate, type LinkActionPickerDelegate } from './link';
 import { EditableTextBlock } from './text_block';
@@ -221,6 +221,24 @@ function useMetaOrControlHeld(keys: ScrivelPressedKeys): boolean {
   return useSyncExternalStore(subscribe, () => keys.metaPressed || keys.controlPressed);
 }
 
+/**
+ * Follows every change of the document. Its commit comes after the commits of the lines
+ * before it, so that it runs once the changed lines show their change.
+ */
+function LinesCommitted({
+  changes,
+  structure,
+  onCommit,
+}: {
+  changes: DocumentChangeCounter;
+  structure: number;
+  onCommit: (count: number, structure: number) => void;
+}): null {
+  const count = useSyncExternalStore(changes.subscribe, changes.getCount);
+  useLayoutEffect(() => onCommit(count, structure), [count, structure, onCommit]);
+  return null;
+}
+
 /** Pressing the editor never takes the focus from its textarea. */
 function keepInputFocus(event: { preventDefault(): void }): void {
   event.preventDefault();
@@ -245,11 +263,7 @@ function RawEditor({
     return outer === null ? fallback : fallback.merge(outer);
   }, [app, outer]);
   const document = controller.document;
-  const [documentChanges, liveChanges] = useDocumentChanges(document);
   const [childViews] = useState(() => new ChildViews());
-  // A move of the selection alone keeps the views built for the document as it stands.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- rebuilt at every change of the document
-  const children = useMemo(() => childViews.build(document.root.children, readOnly), [childViews, readOnly, document, documentChanges]);
   const config: RawEditorConfig = { controller, readOnly, showCursor, platform: app.platform };
   const [editorState] = useState(() => new RawEditorState(config));
   const held = useMetaOrControlHeld(editorState.pressedKeys);
@@ -262,8 +276,15 @@ function RawEditor({
     onSelectionChanged: editorState._handleSelectionChanged,
     offset: scrollController,
   });
+  const changes = useMemo(() => new DocumentChangeCounter(document, renderEditor), [document, renderEditor]);
+  const structure = useSyncExternalStore(changes.subscribe, changes.getStructure);
+  // A change inside lines alone, or a move of the selection, keeps the views built for the document as it stands.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- rebuilt at every change of the structure
+  const children = useMemo(() => childViews.build(document.root.children, readOnly), [childViews, readOnly, document, structure]);
   const revealer = useShowCaretOnScreen({ renderEditor, scrollController, showCursor });
-  const committedChanges = useRef(documentChanges);
+  // The counts the view shows: of all changes, and of the structure.
+  const committed = useRef({ count: changes.count, structure });
+  const afterChange = useRef(() => {});
   const gestures = useEditorSelection({
     state: editorState,
     controller,
@@ -273,19 +294,32 @@ function RawEditor({
     handleColor: cssColor(app.colorScheme.primary),
   });
   useLayoutEffect(() => {
-    committedChanges.current = documentChanges;
-    // The editor renders again only for a change of the document; a move of the selection
-    // alone goes to its parts here, without a render.
-    const afterChange = () => {
-      if (liveChanges.count !== committedChanges.current) return;
+    committed.current = { count: changes.count, structure };
+    // The editor renders again only for a change of the document's structure; a move of the
+    // selection alone goes to its parts here, without a render, once the lines show every change.
+    afterChange.current = () => {
+      if (changes.count !== committed.current.count) return;
       renderEditor.selection = controller.selection;
       revealer.afterCommit();
       editorState.didCommit();
       gestures.sync();
     };
-    editorState.configure({ ...config, caretReveal: revealer, afterChange }, renderEditor);
+    editorState.configure({ ...config, caretReveal: revealer, afterChange: () => afterChange.current() }, renderEditor);
     editorState.didCommit();
   });
+  // After a commit that showed a change inside lines alone, the parts by the lines follow them.
+  const onLinesCommitted = useCallback(
+    (count: number, rendered: number) => {
+      const last = committed.current;
+      if (count === last.count) return;
+      committed.current = { count, structure: last.structure };
+      // The editor rendered too: its own commit follows.
+      if (rendered !== last.structure) return;
+      renderEditor.markNeedsPaint();
+      afterChange.current();
+    },
+    [renderEditor],
+  );
   const root = useRef<HTMLDivElement>(null);
   const textarea = useRef<HTMLTextAreaElement>(null);
   useLayoutEffect(() => editorState.attach(root.current!, textarea.current), [editorState, readOnly]);
@@ -322,16 +356,19 @@ function RawEditor({
                   renderEditor={renderEditor}
                   input={
                     readOnly ? null : (
-                      <textarea
-                        ref={textarea}
-                        className="sv-input"
-                        aria-label="正文"
-                        autoCorrect="off"
-                        autoCapitalize="sentences"
-                        enterKeyHint="enter"
-                        inputMode="text"
-                        wrap="off"
-                      />
+                      // The box around the textarea moves to the caret: a change of the textarea's own style would lay out its text again.
+                      <div className="sv-input-at">
+                        <textarea
+                          ref={textarea}
+                          className="sv-input"
+                          aria-label="正文"
+                          autoCorrect="off"
+                          autoCapitalize="sentences"
+                          enterKeyHint="enter"
+                          inputMode="text"
+                          wrap="off"
+                        />
+                      </div>
                     )
                   }
                 >
@@ -340,6 +377,7 @@ function RawEditor({
               )}
             />,
           )}
+          <LinesCommitted changes={changes} structure={structure} onCommit={onLinesCommitted} />
         </MetaOrControlHeldContext.Provider>
       </EditorScopeContext.Provider>
     </ScrivelTheme.Provider>

@@ -1,6 +1,7 @@
-import { useCallback, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import type { ScrivelController, ScrivelDocument } from '../model';
+import { useCallback, useLayoutEffect, useState, type ReactNode } from 'react';
+import type { DocumentChange, LineNode, ScrivelController, ScrivelDocument } from '../model';
 import { CursorController, cursorStyleFor } from '../rendering/cursor';
+import type { RenderEditableTextLine } from '../rendering/render_editable_text_line';
 import { registerRenderEditor, RenderEditor, type SelectionChangedHandler } from '../rendering/render_editor';
 import type { ViewportOffset } from '../rendering/viewport_offset';
 import type { AppTheme } from './app_theme';
@@ -93,27 +94,56 @@ export function EditorDocument({
   );
 }
 
-/** The count of a document's changes, as they happen. */
-export interface ChangeCounter {
-  readonly count: number;
-}
-
 /**
- * Counts the document's changes: the count the editor renders with, and the live counter.
- * The views built from the document are kept while the rendered count stays, so a move of
- * the caret alone does not go over every line of a long article.
+ * The document's changes, counted as they happen. A change inside lines alone goes to those
+ * lines' views, which show it by themselves: typing renders one line, not the editor, and
+ * does not go over every line of a long article. Any other change moves the count of the
+ * structure too, which the editor renders whole.
  */
-export function useDocumentChanges(document: ScrivelDocument): [rendered: number, live: ChangeCounter] {
-  const [counter] = useState(() => ({ count: 0 }));
-  const subscribe = useCallback(
-    (onChange: () => void) =>
-      document.changes.listen({
-        onChange: () => {
-          counter.count++;
-          onChange();
-        },
-      }),
-    [document, counter],
-  );
-  return [useSyncExternalStore(subscribe, () => counter.count), counter];
+export class DocumentChangeCounter {
+  /** Every change so far. */
+  count = 0;
+  /** The count at the last change that reached beyond the content of lines. */
+  structure = 0;
+  private readonly listeners = new Set<() => void>();
+  private stop: (() => void) | null = null;
+
+  constructor(
+    private readonly document: ScrivelDocument,
+    private readonly renderEditor: RenderEditor,
+  ) {}
+
+  readonly getCount = (): number => this.count;
+  readonly getStructure = (): number => this.structure;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    this.stop ??= this.document.changes.listen({ onChange: (change) => this.changed(change) });
+    return () => {
+      this.listeners.delete(listener);
+      if (this.listeners.size > 0) return;
+      this.stop?.();
+      this.stop = null;
+    };
+  };
+
+  private changed(change: DocumentChange): void {
+    this.count++;
+    if (!this.showInLines(change.lines)) this.structure = this.count;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Whether the views of the changed lines took the change; a line not shown yet leaves it to the editor. */
+  private showInLines(lines: readonly LineNode[] | null): boolean {
+    if (lines === null) return false;
+    const boxes: RenderEditableTextLine[] = [];
+    for (const line of lines) {
+      const box = this.renderEditor.lineBoxOf(line);
+      if (box === undefined) return false;
+      boxes.push(box);
+    }
+    let shown = true;
+    for (const box of boxes) shown = box.contentChanged() && shown;
+    return shown;
+  }
 }

@@ -1,9 +1,7 @@
 import { measuresHeld, scheduleMeasure, type MeasureJob, type TargetPlatform } from '../../platform';
-import { BlockNode, fastDiff, OBJECT_REPLACEMENT, TextEditingValue, TextSelection, type ScrivelController } from '../model';
+import { fastDiff, OBJECT_REPLACEMENT, TextEditingValue, TextSelection, type ScrivelController } from '../model';
 import type { CursorController } from '../rendering/cursor';
 import { DomLineGeometry } from '../rendering/dom_geometry';
-import { RenderEditableTextBlock } from '../rendering/render_editable_text_block';
-import { RenderEditableTextLine } from '../rendering/render_editable_text_line';
 import type { Box, TextPosition } from '../rendering/line_layout';
 import type { RenderEditor, SelectionChangedCause } from '../rendering/render_editor';
 import { intentFor, _toggleInlineStyle, ScrivelPressedKeys } from './keyboard_shortcuts';
@@ -299,9 +297,10 @@ export class RawEditorState implements TextareaInputClient {
         }
       },
       write: () => {
-        if (rect === null) return;
+        const box = input.element.closest<HTMLElement>('.sv-input-at');
+        if (rect === null || box === null) return;
         // One pixel high at the caret's top: it never reaches past the end of the content.
-        input.element.style.transform = `translate(${rect.left}px, ${rect.top}px)`;
+        box.style.transform = `translate(${rect.left}px, ${rect.top}px)`;
       },
     });
   }
@@ -311,10 +310,8 @@ export class RawEditorState implements TextareaInputClient {
     const renderEditor = this._renderEditor;
     if (renderEditor === null) return null;
     const { line } = this.controller.document.lookupLine(offset);
-    const parent = line.parent;
-    const top = parent instanceof BlockNode ? renderEditor.boxOf(parent) : renderEditor.boxOf(line);
-    const box = top instanceof RenderEditableTextBlock ? top.boxOf(line) : top;
-    if (!(box instanceof RenderEditableTextLine) || !(box.geometry instanceof DomLineGeometry)) return null;
+    const box = renderEditor.lineBoxOf(line);
+    if (box === undefined || !(box.geometry instanceof DomLineGeometry)) return null;
     const paragraph = box.geometry.line?.querySelector('.sv-paragraph');
     return paragraph === null || paragraph === undefined ? null : { paragraph, start: line.documentOffset };
   }

@@ -1,4 +1,4 @@
-import { memo, useContext, useLayoutEffect, useState, type ReactNode } from 'react';
+import { memo, useContext, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { EmbedNode, OBJECT_REPLACEMENT, TextNode, type LineNode } from '../model';
 import { DomLineGeometry } from '../rendering/dom_geometry';
 import { inlineCodeRanges, RenderEditableTextLine } from '../rendering/render_editable_text_line';
@@ -92,6 +92,8 @@ export const EditableTextLine = memo(function EditableTextLine({ node, blockType
   const parent = useContext(ParentBoxContext);
   const [geometry] = useState(() => new DomLineGeometry(renderEditor));
   const [box] = useState(() => new RenderEditableTextLine(node, geometry, renderEditor.caretSettings));
+  // A change of the line's content alone renders the line by itself.
+  useSyncExternalStore(box.subscribeContent, box.contentVersion);
   const spacing =
     blockType === null ? getSpacingForLine(node, theme) : getSpacingForBlockLine(node.style, blockType, index, count, theme);
   const indent = blockType === null ? 0 : getIndentWidth(blockType);
