@@ -71,6 +71,19 @@ describe('graphemes', () => {
   const text = 'a👍🏽b';
   const emoji = layout(text, 10);
 
+  it('are cut as the segmenter cuts them, also where text of single characters meets a combining one', () => {
+    const segmenter = new Intl.Segmenter('zh', { granularity: 'grapheme' });
+    const cut = (t: string) => [...[...segmenter.segment(t)].map((g) => g.index), t.length];
+    // Each edge of the characters taken one by one, and what combines with them.
+    const singles = ['\t', ' ', '~', '\u00A0', '\u02FF', '\u3000', '\u3029', '\u3030', '\u303F', 'ぁ', 'ゖ', 'ァ', 'ヺ', '一', '\u9FFF', '！', '\uFF9D'];
+    const joining = ['\u0301', '\u302A', '\u3099', '\uFF9E', '\u200D', '\uFE0F', '👍🏽', '각', '\r\n'];
+    for (const c of singles) {
+      expect(graphemeStops(`a${c}b`)).toEqual(cut(`a${c}b`));
+      for (const j of joining) expect(graphemeStops(`${c}${j}${c}`)).toEqual(cut(`${c}${j}${c}`));
+    }
+    expect(graphemeStops('第1段：积极心理学，flow。')).toEqual(cut('第1段：积极心理学，flow。'));
+  });
+
   it('never lands a hit, a caret or a box edge inside one', () => {
     expect(graphemeStops(text)).toEqual([0, 1, 5, 6]);
     expect(emoji.getPositionForOffset({ x: 16, y: 5 }).offset).toBe(5);

@@ -31,8 +31,17 @@ export interface VisualLine {
 const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 const words = new Intl.Segmenter('zh', { granularity: 'word' });
 
+/**
+ * Text of characters that are each a grapheme of their own, whatever stands beside them:
+ * Latin, Chinese, kana and their punctuation, none combining. Most paragraphs are such text,
+ * and are cut into graphemes without the segmenter, which a paragraph typed into would go
+ * through again at every key.
+ */
+const ownGraphemes = /^[\t\x20-\x7E\u00A0-\u02FF\u3000-\u3029\u3030-\u303F\u3041-\u3096\u30A1-\u30FA\u4E00-\u9FFF\uFF01-\uFF9D]*$/;
+
 /** The offsets at which graphemes start, and the text's length; no caret lands between them. */
 export function graphemeStops(text: string): number[] {
+  if (ownGraphemes.test(text)) return Array.from({ length: text.length + 1 }, (_, i) => i);
   const stops = [...graphemes.segment(text)].map((s) => s.index);
   stops.push(text.length);
   return stops;
@@ -245,13 +254,31 @@ export class LineLayout {
     return line === null ? 0 : this.lines.indexOf(line.line);
   }
 
+  /**
+   * The grapheme a caret stands by, whether after it, and the band of its visual line, read
+   * from the glyphs beside the caret alone: the caret's line is not searched for, which would
+   * read a dozen glyphs of a paragraph typed into. Since bands never decrease, a grapheme
+   * starts its line exactly when the one before lies on a band above; upstream of it the
+   * caret stands after the upper line's last grapheme.
+   */
+  private caretAt(position: TextPosition): { g: number; after: boolean; band: number } | null {
+    if (this.count === 0) return null;
+    const g = this.indexAt(position.offset);
+    if (g === this.count) return { g: g - 1, after: true, band: this.glyph(g - 1).band };
+    const band = this.glyph(g).band;
+    if (g > 0 && position.affinity === 'upstream') {
+      const before = this.glyph(g - 1).band;
+      if (before < band) return { g: g - 1, after: true, band: before };
+    }
+    return { g, after: false, band };
+  }
+
   /** The top-left point of the caret at a position. */
   getOffsetForCaret(position: TextPosition): Point {
-    const line = this.lineFor(position);
-    if (line === null) return { x: 0, y: this.emptyLine.top };
-    const g = Math.min(Math.max(this.indexAt(position.offset), line.first), line.end);
-    if (g < line.end) return { x: this.glyph(g).left, y: line.line.top };
-    return { x: this.glyph(line.end - 1).right, y: line.line.top };
+    const at = this.caretAt(position);
+    if (at === null) return { x: 0, y: this.emptyLine.top };
+    const glyph = this.glyph(at.g);
+    return { x: at.after ? glyph.right : glyph.left, y: at.band * this.lineHeight };
   }
 
   /**
@@ -259,10 +286,9 @@ export class LineLayout {
    * none on an empty line.
    */
   getGlyphForCaret(position: TextPosition): Box | null {
-    const line = this.lineFor(position);
-    if (line === null) return null;
-    const g = Math.min(Math.max(this.indexAt(position.offset), line.first), line.end);
-    const glyph = this.glyph(g < line.end ? g : line.end - 1);
+    const at = this.caretAt(position);
+    if (at === null) return null;
+    const glyph = this.glyph(at.g);
     return { left: glyph.left, top: glyph.top, right: glyph.right, bottom: glyph.bottom };
   }
 

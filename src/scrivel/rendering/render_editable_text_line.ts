@@ -71,24 +71,19 @@ export class RenderEditableTextLine implements RenderEditableBox {
     return this._node;
   }
 
-  private contentListener: (() => void) | null = null;
+  private contentWriter: (() => boolean) | null = null;
 
-  /** The line's view follows here the changes of the line's content that render it alone. */
-  readonly subscribeContent = (listener: () => void): (() => void) => {
-    this.contentListener = listener;
-    return () => {
-      if (this.contentListener === listener) this.contentListener = null;
-    };
-  };
+  /** Takes the line view's writer of a change inside the line (see `showContent`). */
+  setContentWriter(writer: (() => boolean) | null): void {
+    this.contentWriter = writer;
+  }
 
-  /** The version of the line the box shows, for its view's subscription. */
-  readonly contentVersion = (): number => this._node.version;
-
-  /** The line's content changed and nothing else did: its view shows it anew. */
-  contentChanged(): boolean {
-    const listener = this.contentListener;
-    listener?.();
-    return listener !== null;
+  /**
+   * Shows a change of the line's content that changed nothing else, at once, as the line's
+   * view writes it; false when the view has to render anew (or there is none yet).
+   */
+  showContent(): boolean {
+    return this.contentWriter?.() ?? false;
   }
 
   setParagraph(element: HTMLElement | null): void {

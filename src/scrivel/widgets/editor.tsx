@@ -221,24 +221,6 @@ function useMetaOrControlHeld(keys: ScrivelPressedKeys): boolean {
   return useSyncExternalStore(subscribe, () => keys.metaPressed || keys.controlPressed);
 }
 
-/**
- * Follows every change of the document. Its commit comes after the commits of the lines
- * before it, so that it runs once the changed lines show their change.
- */
-function LinesCommitted({
-  changes,
-  structure,
-  onCommit,
-}: {
-  changes: DocumentChangeCounter;
-  structure: number;
-  onCommit: (count: number, structure: number) => void;
-}): null {
-  const count = useSyncExternalStore(changes.subscribe, changes.getCount);
-  useLayoutEffect(() => onCommit(count, structure), [count, structure, onCommit]);
-  return null;
-}
-
 /** Pressing the editor never takes the focus from its textarea. */
 function keepInputFocus(event: { preventDefault(): void }): void {
   event.preventDefault();
@@ -282,9 +264,6 @@ function RawEditor({
   // eslint-disable-next-line react-hooks/exhaustive-deps -- rebuilt at every change of the structure
   const children = useMemo(() => childViews.build(document.root.children, readOnly), [childViews, readOnly, document, structure]);
   const revealer = useShowCaretOnScreen({ renderEditor, scrollController, showCursor });
-  // The counts the view shows: of all changes, and of the structure.
-  const committed = useRef({ count: changes.count, structure });
-  const afterChange = useRef(() => {});
   const gestures = useEditorSelection({
     state: editorState,
     controller,
@@ -294,32 +273,20 @@ function RawEditor({
     handleColor: cssColor(app.colorScheme.primary),
   });
   useLayoutEffect(() => {
-    committed.current = { count: changes.count, structure };
-    // The editor renders again only for a change of the document's structure; a move of the
-    // selection alone goes to its parts here, without a render, once the lines show every change.
-    afterChange.current = () => {
-      if (changes.count !== committed.current.count) return;
+    changes.rendered();
+    // The editor renders again only for a change of the document's structure; a change inside
+    // lines or a move of the selection alone goes to its parts here, without a render, once
+    // the lines show every change.
+    const afterChange = () => {
+      if (changes.isPending) return;
       renderEditor.selection = controller.selection;
       revealer.afterCommit();
       editorState.didCommit();
       gestures.sync();
     };
-    editorState.configure({ ...config, caretReveal: revealer, afterChange: () => afterChange.current() }, renderEditor);
+    editorState.configure({ ...config, caretReveal: revealer, afterChange }, renderEditor);
     editorState.didCommit();
   });
-  // After a commit that showed a change inside lines alone, the parts by the lines follow them.
-  const onLinesCommitted = useCallback(
-    (count: number, rendered: number) => {
-      const last = committed.current;
-      if (count === last.count) return;
-      committed.current = { count, structure: last.structure };
-      // The editor rendered too: its own commit follows.
-      if (rendered !== last.structure) return;
-      renderEditor.markNeedsPaint();
-      afterChange.current();
-    },
-    [renderEditor],
-  );
   const root = useRef<HTMLDivElement>(null);
   const textarea = useRef<HTMLTextAreaElement>(null);
   useLayoutEffect(() => editorState.attach(root.current!, textarea.current), [editorState, readOnly]);
@@ -377,7 +344,6 @@ function RawEditor({
               )}
             />,
           )}
-          <LinesCommitted changes={changes} structure={structure} onCommit={onLinesCommitted} />
         </MetaOrControlHeldContext.Provider>
       </EditorScopeContext.Provider>
     </ScrivelTheme.Provider>

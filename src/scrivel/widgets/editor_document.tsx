@@ -95,16 +95,18 @@ export function EditorDocument({
 }
 
 /**
- * The document's changes, counted as they happen. A change inside lines alone goes to those
- * lines' views, which show it by themselves: typing renders one line, not the editor, and
- * does not go over every line of a long article. Any other change moves the count of the
- * structure too, which the editor renders whole.
+ * The document's changes, counted as they happen. A change inside lines alone is written
+ * into those lines at once, without a render: typing neither renders the editor nor goes
+ * over every line of a long article. Any other change moves the count of the structure,
+ * which the editor renders whole.
  */
 export class DocumentChangeCounter {
   /** Every change so far. */
   count = 0;
   /** The count at the last change that reached beyond the content of lines. */
   structure = 0;
+  /** The count the lines on the page show. */
+  private shown = 0;
   private readonly listeners = new Set<() => void>();
   private stop: (() => void) | null = null;
 
@@ -113,8 +115,17 @@ export class DocumentChangeCounter {
     private readonly renderEditor: RenderEditor,
   ) {}
 
-  readonly getCount = (): number => this.count;
   readonly getStructure = (): number => this.structure;
+
+  /** The editor committed a render: its lines show every change so far. */
+  rendered(): void {
+    this.shown = this.count;
+  }
+
+  /** Whether a change waits for the editor's render. */
+  get isPending(): boolean {
+    return this.shown !== this.count;
+  }
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -128,12 +139,18 @@ export class DocumentChangeCounter {
   };
 
   private changed(change: DocumentChange): void {
+    const pending = this.isPending;
     this.count++;
     if (!this.showInLines(change.lines)) this.structure = this.count;
+    else if (!pending) {
+      this.shown = this.count;
+      // The lines under the change may have moved.
+      this.renderEditor.markNeedsPaint();
+    }
     for (const listener of [...this.listeners]) listener();
   }
 
-  /** Whether the views of the changed lines took the change; a line not shown yet leaves it to the editor. */
+  /** Whether the changed lines showed the change themselves; a line not on the page leaves it to the editor. */
   private showInLines(lines: readonly LineNode[] | null): boolean {
     if (lines === null) return false;
     const boxes: RenderEditableTextLine[] = [];
@@ -143,7 +160,7 @@ export class DocumentChangeCounter {
       boxes.push(box);
     }
     let shown = true;
-    for (const box of boxes) shown = box.contentChanged() && shown;
+    for (const box of boxes) shown = box.showContent() && shown;
     return shown;
   }
 }

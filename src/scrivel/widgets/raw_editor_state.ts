@@ -215,11 +215,8 @@ export class RawEditorState implements TextareaInputClient {
     this.updateRemoteValue();
     const cursor = this._cursorController;
     cursor?.startOrStopCursorTimerIfNeeded(this._hasFocus, this.controller.selection.isCollapsed);
-    if (cursor !== null && this.connection.hasConnection && cursor.isBlinking) {
-      // The caret stays shown while typing.
-      cursor.stopCursorTimer();
-      cursor.startCursorTimer();
-    }
+    // The caret stays shown while typing: the blink starts again, shown.
+    if (cursor !== null && this.connection.hasConnection && cursor.isBlinking) cursor.startCursorTimer();
     this.config.afterChange?.();
   };
 

@@ -1,4 +1,4 @@
-import { memo, useContext, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useContext, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { EmbedNode, OBJECT_REPLACEMENT, TextNode, type LineNode } from '../model';
 import { DomLineGeometry } from '../rendering/dom_geometry';
 import { inlineCodeRanges, RenderEditableTextLine } from '../rendering/render_editable_text_line';
@@ -7,7 +7,7 @@ import { getIndentWidth, getSpacingForBlockLine, getSpacingForLine, getTextAlign
 import { buildLeading } from './leading';
 import { paragraphLook, runCss } from './style_cache';
 import { cssColor } from './text_style';
-import { useScrivelTheme } from './theme';
+import { useScrivelTheme, type ScrivelThemeData } from './theme';
 
 export interface EditableTextLineProps {
   readonly node: LineNode;
@@ -20,29 +20,74 @@ export interface EditableTextLineProps {
   readonly count: number;
 }
 
-/** A text line: a paragraph at its style's exact line height, one span per run. */
+/** A text line: a paragraph at its style's exact line height, one span per run (see `writeRuns`). */
 function TextParagraph({ node, box, geometry }: LineParts): ReactNode {
   const theme = useScrivelTheme();
   const look = paragraphLook(node.style, theme);
   const align = getTextAlign(node);
+  const paragraph = useRef<HTMLParagraphElement | null>(null);
+  useLayoutEffect(() => writeRuns(paragraph.current!, node, theme));
   return (
     <p
       className="sv-paragraph"
       style={align === 'left' ? look.css : { ...look.css, textAlign: align }}
       ref={(element) => {
+        paragraph.current = element;
         box.setParagraph(element);
         geometry.setParagraph(element);
       }}
-    >
-      {node.children.map((leaf, i) => (
-        <span key={i} style={runCss(leaf.style, node.style, theme)}>
-          {leaf instanceof TextNode ? leaf.value : OBJECT_REPLACEMENT}
-        </span>
-      ))}
-      {/* An empty paragraph would measure 0 high. */}
-      {node.isEmpty ? <br /> : null}
-    </p>
+    />
   );
+}
+
+const writtenCss = new WeakMap<HTMLElement, CSSProperties>();
+
+/**
+ * Writes a line's runs into its paragraph, one span each, keeping the spans and texts that
+ * stand already: a typed character changes one text node. The runs are the editor's own,
+ * not React's, so that a change inside the line can be written without a render.
+ */
+function writeRuns(paragraph: HTMLElement, node: LineNode, theme: ScrivelThemeData): void {
+  let next: ChildNode | null = paragraph.firstChild;
+  for (const leaf of node.children) {
+    let span: HTMLElement;
+    if (next instanceof HTMLSpanElement) {
+      span = next;
+      next = next.nextSibling;
+    } else {
+      span = document.createElement('span');
+      paragraph.insertBefore(span, next);
+    }
+    const text = leaf instanceof TextNode ? leaf.value : OBJECT_REPLACEMENT;
+    const first = span.firstChild;
+    if (first instanceof Text && first.nextSibling === null) {
+      if (first.data !== text) first.data = text;
+    } else {
+      span.textContent = text;
+    }
+    const css = runCss(leaf.style, node.style, theme);
+    if (writtenCss.get(span) !== css) {
+      span.removeAttribute('style');
+      Object.assign(span.style, css);
+      writtenCss.set(span, css);
+    }
+  }
+  // An empty paragraph would measure 0 high.
+  if (node.isEmpty) {
+    if (next instanceof HTMLBRElement) next = next.nextSibling;
+    else paragraph.insertBefore(document.createElement('br'), next);
+  }
+  while (next !== null) {
+    const after: ChildNode | null = next.nextSibling;
+    next.remove();
+    next = after;
+  }
+}
+
+/** Which view the line's content takes: a change of it needs a render. */
+function lineShape(node: LineNode): 'embed' | 'decorated' | 'plain' {
+  if (node.hasEmbed) return 'embed';
+  return inlineCodeRanges(node).length > 0 ? 'decorated' : 'plain';
 }
 
 interface LineParts {
@@ -63,7 +108,7 @@ function TextLine({ node, box, geometry }: LineParts): ReactNode {
       </div>
     );
   }
-  if (inlineCodeRanges(node).length === 0) {
+  if (lineShape(node) === 'plain') {
     return (
       <div className="sv-body" ref={body}>
         <TextParagraph node={node} box={box} geometry={geometry} />
@@ -92,8 +137,6 @@ export const EditableTextLine = memo(function EditableTextLine({ node, blockType
   const parent = useContext(ParentBoxContext);
   const [geometry] = useState(() => new DomLineGeometry(renderEditor));
   const [box] = useState(() => new RenderEditableTextLine(node, geometry, renderEditor.caretSettings));
-  // A change of the line's content alone renders the line by itself.
-  useSyncExternalStore(box.subscribeContent, box.contentVersion);
   const spacing =
     blockType === null ? getSpacingForLine(node, theme) : getSpacingForBlockLine(node.style, blockType, index, count, theme);
   const indent = blockType === null ? 0 : getIndentWidth(blockType);
@@ -109,11 +152,23 @@ export const EditableTextLine = memo(function EditableTextLine({ node, blockType
   }, [renderEditor, parent, box, geometry]);
   // Every render of the line is a new layout of it: its measurements are taken anew when asked.
   useLayoutEffect(() => {
-    const lineHeight = paragraphLook(node.style, theme).lineHeight;
-    geometry.update({ lineHeight, textAlign: getTextAlign(node), textDirection: direction });
-    box.update(node, lineHeight, {
-      backgroundColor: cssColor(theme.inlineCode.backgroundColor),
-      radius: theme.inlineCode.radius,
+    const update = () => {
+      const lineHeight = paragraphLook(node.style, theme).lineHeight;
+      geometry.update({ lineHeight, textAlign: getTextAlign(node), textDirection: direction });
+      box.update(node, lineHeight, {
+        backgroundColor: cssColor(theme.inlineCode.backgroundColor),
+        radius: theme.inlineCode.radius,
+      });
+    };
+    update();
+    // A change inside the line that keeps its view's shape is written at once, without a render.
+    const shape = lineShape(node);
+    box.setContentWriter(() => {
+      const paragraph = geometry.textElements?.paragraph;
+      if (shape === 'embed' || lineShape(node) !== shape || paragraph === undefined) return false;
+      writeRuns(paragraph, node, theme);
+      update();
+      return true;
     });
   });
 
