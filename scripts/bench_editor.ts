@@ -16,7 +16,8 @@ import { build } from 'vite';
 const paragraphs = 2000;
 const rounds = 15;
 const typingParagraphs = [2000, 20000];
-const typingBlocks = 4;
+// Many short blocks, each of the two in turn: a slow stretch of the machine falls on both alike.
+const typingBlocks = 12;
 const keysPerBlock = 8;
 const root = resolve(import.meta.dirname, 'bench_editor');
 

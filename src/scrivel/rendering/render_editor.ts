@@ -931,15 +931,15 @@ export class RenderEditor extends RenderEditableContainerBox implements RenderAb
     if (caret !== null) {
       const box = painted.caret;
       if (box === null) {
-        caret.style.display = 'none';
+        writeStyle(caret, 'display', 'none');
         delete caret.dataset.offset;
       } else {
-        caret.style.display = 'block';
-        caret.style.transform = `translate(${box.left}px, ${box.top}px)`;
-        caret.style.width = `${box.right - box.left}px`;
-        caret.style.height = `${box.bottom - box.top}px`;
-        caret.style.background = box.color;
-        caret.style.borderRadius = `${box.radius}px`;
+        writeStyle(caret, 'display', 'block');
+        writeStyle(caret, 'transform', `translate(${box.left}px, ${box.top}px)`);
+        writeStyle(caret, 'width', `${box.right - box.left}px`);
+        writeStyle(caret, 'height', `${box.bottom - box.top}px`);
+        writeStyle(caret, 'background', box.color);
+        writeStyle(caret, 'borderRadius', `${box.radius}px`);
         caret.dataset.offset = String(box.offset);
         caret.dataset.affinity = box.affinity;
         caret.dataset.x = String(box.left);
@@ -977,6 +977,20 @@ export class RenderEditor extends RenderEditableContainerBox implements RenderAb
     if (!sameAnchor(this.startHandleLayerLink.value, painted.start)) this.startHandleLayerLink.value = painted.start;
     if (!sameAnchor(this.endHandleLayerLink.value, painted.end)) this.endHandleLayerLink.value = painted.end;
   }
+}
+
+/** The values last written to elements' styles: the caret moves at every key, its size and colour stay. */
+const written = new WeakMap<HTMLElement, Map<string, string>>();
+
+function writeStyle(element: HTMLElement, property: 'display' | 'transform' | 'width' | 'height' | 'background' | 'borderRadius', value: string): void {
+  let values = written.get(element);
+  if (values === undefined) {
+    values = new Map<string, string>();
+    written.set(element, values);
+  }
+  if (values.get(property) === value) return;
+  values.set(property, value);
+  element.style[property] = value;
 }
 
 function sameAnchor(a: HandleAnchor | null, b: HandleAnchor | null): boolean {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { Attribute, ScrivelController, ScrivelDocument, TextSelection, type EmbedNode } from '../model';
+import { Attribute, OBJECT_REPLACEMENT, ScrivelController, ScrivelDocument, TextNode, TextSelection, type EmbedNode } from '../model';
 import { overlay } from '../../platform';
 import { AppThemeProvider, defaultAppTheme } from './app_theme';
 import { ScrivelEditor } from './editor';
@@ -168,8 +168,27 @@ describe('keeping a long body quick', () => {
 });
 
 describe('a long editable body', () => {
-  const paragraphTexts = (container: HTMLElement) => [...container.querySelectorAll('.sv-paragraph')].map((e) => e.textContent);
-  const lineTexts = (controller: ScrivelController) => controller.document.toPlainText().replace(/\n$/, '').split('\n');
+  // jsdom lays nothing out: the fills behind inline code find no rects to stand on.
+  const rects = Object.getOwnPropertyDescriptor(Range.prototype, 'getClientRects');
+  beforeAll(() => {
+    Range.prototype.getClientRects = () => [] as unknown as DOMRectList;
+  });
+  afterAll(() => {
+    if (rects === undefined) delete (Range.prototype as Partial<Range>).getClientRects;
+    else Object.defineProperty(Range.prototype, 'getClientRects', rects);
+  });
+  // Each line's runs, as shown and as held: their texts, bold ones marked.
+  const paragraphTexts = (container: HTMLElement) =>
+    [...container.querySelectorAll('.sv-paragraph')].map((p) =>
+      [...p.querySelectorAll('span')].map((span) => `${span.textContent}${span.style.fontWeight === '700' ? '*' : ''}`).join('|'),
+    );
+  const lineTexts = (controller: ScrivelController) =>
+    Array.from({ length: controller.document.lineCount }, (_, i) =>
+      controller.document
+        .lineAt(i)!
+        .children.map((leaf) => `${leaf instanceof TextNode ? leaf.value : OBJECT_REPLACEMENT}${leaf.style.get('b') !== undefined ? '*' : ''}`)
+        .join('|'),
+    );
   const at = (controller: ScrivelController, line: number, column = 0) => controller.document.lineAt(line)!.documentOffset + column;
   const edits: [string, (controller: ScrivelController) => void][] = [
     ['types into a line', (c) => c.replaceText(at(c, 700, 2), 0, '字', TextSelection.collapsed(0))],
@@ -178,6 +197,16 @@ describe('a long editable body', () => {
     ['removes lines across chunks and groups', (c) => c.replaceText(at(c, 500, 1), at(c, 530, 1) - at(c, 500, 1), '', TextSelection.collapsed(0))],
     ['turns a line into a list item', (c) => c.formatText(at(c, 900), 0, Attribute.of('block', 'ul'))],
     ['types again after the lines changed', (c) => c.replaceText(at(c, 1100), 0, '尾', TextSelection.collapsed(0))],
+    ['types into a list item', (c) => c.replaceText(at(c, 900, 1), 0, '项', TextSelection.collapsed(0))],
+    ['bolds part of a line', (c) => c.formatText(at(c, 300, 1), 2, Attribute.bold)],
+    ['types inside the bold run', (c) => c.replaceText(at(c, 300, 2), 0, '粗', TextSelection.collapsed(0))],
+    ['deletes one of equal characters', (c) => c.replaceText(at(c, 300, 2), 1, '', TextSelection.collapsed(0))],
+    ['takes the bold off again', (c) => c.formatText(at(c, 300), 6, Attribute.unset('b'))],
+    ['bolds a whole line', (c) => c.formatText(at(c, 306), at(c, 307) - 1 - at(c, 306), Attribute.bold)],
+    ['makes inline code of a word', (c) => c.formatText(at(c, 301), 2, Attribute.inlineCode)],
+    ['types into the inline code', (c) => c.replaceText(at(c, 301, 1), 0, 'x', TextSelection.collapsed(0))],
+    ['replaces a line\'s text', (c) => c.replaceText(at(c, 302), at(c, 303) - 1 - at(c, 302), '新的内容', TextSelection.collapsed(0))],
+    ['empties a line', (c) => c.replaceText(at(c, 304), at(c, 305) - 1 - at(c, 304), '', TextSelection.collapsed(0))],
   ];
 
   it('shows every line as the document holds it after each kind of edit', () => {
