@@ -61,7 +61,7 @@ function writeRuns(paragraph: HTMLElement, node: LineNode, theme: ScrivelThemeDa
     const text = leaf instanceof TextNode ? leaf.value : OBJECT_REPLACEMENT;
     const first = span.firstChild;
     if (first instanceof Text && first.nextSibling === null) {
-      if (first.data !== text) replaceChanged(first, text);
+      if (first.data !== text) first.data = text;
     } else {
       span.textContent = text;
     }
@@ -82,20 +82,6 @@ function writeRuns(paragraph: HTMLElement, node: LineNode, theme: ScrivelThemeDa
     next.remove();
     next = after;
   }
-}
-
-/**
- * Replaces only the part of a text that changed: the browser then shapes again only the
- * words around it, not the whole run.
- */
-function replaceChanged(node: Text, text: string): void {
-  const old = node.data;
-  const most = Math.min(old.length, text.length);
-  let start = 0;
-  while (start < most && old.charCodeAt(start) === text.charCodeAt(start)) start++;
-  let end = 0;
-  while (end < most - start && old.charCodeAt(old.length - 1 - end) === text.charCodeAt(text.length - 1 - end)) end++;
-  node.replaceData(start, old.length - start - end, text.slice(start, text.length - end));
 }
 
 /** Which view the line's content takes: a change of it needs a render. */
