@@ -52,8 +52,8 @@ const Chunk = memo(
   (a, b) => a.nodes.length === b.nodes.length && a.nodes.every((node, i) => node === b.nodes[i] && a.versions[i] === b.versions[i]),
 );
 
-const chunkEvery = 32;
-const chunkMax = 64;
+const chunkEvery = 8;
+const chunkMax = 16;
 
 /**
  * The root's children in chunks. A chunk starts at a node picked by its key, so a line typed
@@ -73,9 +73,13 @@ export function chunkChildren(children: readonly RootChild[]): RootChild[][] {
   return chunks;
 }
 
-const groupEvery = 16;
-/** Chunks per band: the runs inside a group that the browser lays out and paints apart. */
-const bandEvery = 2;
+const groupEvery = 64;
+/**
+ * Chunks per band: the runs inside a group that the browser lays out and paints apart. A
+ * typed line makes the browser paint its band again, and a band of eight lines takes half
+ * the time of one of sixty-four.
+ */
+const bandEvery = 1;
 const estimatedLineHeight = 40;
 
 /**
