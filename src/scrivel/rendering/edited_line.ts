@@ -1,11 +1,22 @@
 /**
- * The body of the line being edited is laid out apart from the rest of the document: its
+ * The body of the line last typed into is laid out apart from the rest of the document: its
  * height is held at its paragraph's, so that a typed character makes the browser lay out
  * that paragraph alone instead of every box from the page's root down to it. When the
  * paragraph gains or loses a visual line, the held height follows it at once.
  */
 export class EditedLine {
-  private held: { body: HTMLElement; height: number } | null = null;
+  private held: { body: HTMLElement; paragraph: HTMLElement; height: number } | null = null;
+
+  /** Follows the held paragraph's height, if a line is held. */
+  follow(): void {
+    const held = this.held;
+    if (held === null) return;
+    if (!held.paragraph.isConnected || held.paragraph.parentElement !== held.body) {
+      this.hold(null);
+      return;
+    }
+    this.hold({ body: held.body, paragraph: held.paragraph });
+  }
 
   /** Holds the body of this line, or none; reads the paragraph's height (a layout of it alone, once held). */
   hold(line: { body: HTMLElement; paragraph: HTMLElement } | null): void {
@@ -22,8 +33,9 @@ export class EditedLine {
       line.body.style.contain = 'size layout paint';
       // Ink past the paragraph's box (an italic's overhang, a tall glyph) still shows.
       line.body.style.overflowClipMargin = '1em';
-      this.held = { body: line.body, height: -1 };
+      this.held = { body: line.body, paragraph: line.paragraph, height: -1 };
     }
+    this.held.paragraph = line.paragraph;
     if (height !== this.held.height) {
       line.body.style.containIntrinsicHeight = `${height}px`;
       this.held.height = height;

@@ -709,17 +709,35 @@ export class RenderEditor extends RenderEditableContainerBox implements RenderAb
   }
 
   private readonly editedLine = new EditedLine();
+  private lineEditedSinceSettle = false;
+
+  /**
+   * The content of the caret's line changed: that line is held from now on (see `EditedLine`),
+   * until another is typed into or the editor loses the focus. A move of the caret alone
+   * holds nothing anew, since holding a line lays out the lines around it once.
+   */
+  lineEdited(): void {
+    this.lineEditedSinceSettle = true;
+    this.markNeedsPaint();
+  }
 
   private readonly editedLineJob = {
-    settle: () => this.editedLine.hold(this.documentElement?.isConnected === true ? this.editedLineElements() : null),
+    settle: () => {
+      const edited = this.lineEditedSinceSettle;
+      this.lineEditedSinceSettle = false;
+      if (this.documentElement?.isConnected !== true || !this._hasFocus) this.editedLine.hold(null);
+      else if (edited) this.editedLine.hold(this.editedLineElements());
+      // The held line's paragraph may have wrapped anew (the editor's width, a font).
+      else this.editedLine.follow();
+    },
     read: () => {},
   };
 
-  /** The elements of the text line that holds the caret while the editor has the focus. */
+  /** The elements of the text line that holds the caret. */
   private editedLineElements(): { body: HTMLElement; paragraph: HTMLElement } | null {
     const document = this._document;
     const offset = this._selection.extentOffset;
-    if (!this._hasFocus || document === null || !(offset >= 0 && offset < document.length)) return null;
+    if (document === null || !(offset >= 0 && offset < document.length)) return null;
     const child = this.childAtPosition({ offset, affinity: 'downstream' });
     const line =
       child instanceof RenderEditableTextBlock

@@ -144,8 +144,8 @@ export class DocumentChangeCounter {
     if (!this.showInLines(change.lines)) this.structure = this.count;
     else if (!pending) {
       this.shown = this.count;
-      // The lines under the change may have moved.
-      this.renderEditor.markNeedsPaint();
+      // The lines under the change may have moved; the caret's line is typed into.
+      this.renderEditor.lineEdited();
     }
     for (const listener of [...this.listeners]) listener();
   }
