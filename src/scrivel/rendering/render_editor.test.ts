@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { TextSelection, type InsertJson } from '../model';
 import { RenderParagraphProxy } from './content_proxy';
 import { intersectsWithSelection, localSelection } from './editable_box';
@@ -250,5 +250,29 @@ describe('an empty line', () => {
   ] as const)('puts its caret where %s alignment starts', (align, x) => {
     const proxy = new RenderParagraphProxy(new LineLayout('', [], 20), 100, 20, align, 'ltr');
     expect(proxy.getOffsetForCaret(at(0), { left: 0, top: 2, right: 2, bottom: 18 }).x).toBe(x);
+  });
+});
+
+describe('the writes of a paint after a typed key', () => {
+  it('wait for the next animation frame, in order; other writes run at once', () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    const nextFrame = () => frames.splice(0).forEach((callback) => callback(0));
+    try {
+      const { editor } = setUp();
+      const log: string[] = [];
+      editor.afterTyping(() => log.push('a tap'));
+      expect(log).toEqual(['a tap']);
+      editor.lineEdited();
+      editor.afterTyping(() => log.push('the caret'));
+      editor.afterTyping(() => log.push('the textarea'));
+      expect(log).toEqual(['a tap']);
+      nextFrame();
+      expect(log).toEqual(['a tap', 'the caret', 'the textarea']);
+      editor.afterTyping(() => log.push('a key that moves the caret'));
+      expect(log.at(-1)).toBe('a key that moves the caret');
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -338,6 +338,9 @@ export class RenderEditor extends RenderEditableContainerBox implements RenderAb
     this.resizeObserver = null;
     this.observed.clear();
     this.editedLine.hold(null);
+    if (this.typedFrame !== null) cancelAnimationFrame(this.typedFrame);
+    this.typedFrame = null;
+    this.typedWrites = [];
     this.documentElement = null;
     this.caretElement = null;
     this.floatingElement = null;
@@ -718,8 +721,31 @@ export class RenderEditor extends RenderEditableContainerBox implements RenderAb
    */
   lineEdited(): void {
     this.lineEditedSinceSettle = true;
+    this.typedFrame ??= requestAnimationFrame(this.writeTyped);
     this.markNeedsPaint();
   }
+
+  /** Writes waiting for the frame after a typed key (see `afterTyping`), and that frame. */
+  private typedWrites: (() => void)[] = [];
+  private typedFrame: number | null = null;
+
+  /**
+   * Runs a write of a paint now or, between a typed key and the next animation frame, in that
+   * frame before its style. The browser's own step after a key (it reveals the textarea's
+   * caret) then finds nothing to restyle, and the frame restyles the caret with the rest.
+   * Keys never come inside an animation frame, so such a write is never a frame late.
+   */
+  afterTyping(write: () => void): void {
+    if (this.typedFrame === null) write();
+    else this.typedWrites.push(write);
+  }
+
+  private readonly writeTyped = (): void => {
+    this.typedFrame = null;
+    const writes = this.typedWrites;
+    this.typedWrites = [];
+    for (const write of writes) write();
+  };
 
   private readonly editedLineJob = {
     settle: () => {
@@ -949,15 +975,17 @@ export class RenderEditor extends RenderEditableContainerBox implements RenderAb
     if (caret !== null) {
       const box = painted.caret;
       if (box === null) {
-        writeStyle(caret, 'display', 'none');
+        this.afterTyping(() => writeStyle(caret, 'display', 'none'));
         delete caret.dataset.offset;
       } else {
-        writeStyle(caret, 'display', 'block');
-        writeStyle(caret, 'transform', `translate(${box.left}px, ${box.top}px)`);
-        writeStyle(caret, 'width', `${box.right - box.left}px`);
-        writeStyle(caret, 'height', `${box.bottom - box.top}px`);
-        writeStyle(caret, 'background', box.color);
-        writeStyle(caret, 'borderRadius', `${box.radius}px`);
+        this.afterTyping(() => {
+          writeStyle(caret, 'display', 'block');
+          writeStyle(caret, 'transform', `translate(${box.left}px, ${box.top}px)`);
+          writeStyle(caret, 'width', `${box.right - box.left}px`);
+          writeStyle(caret, 'height', `${box.bottom - box.top}px`);
+          writeStyle(caret, 'background', box.color);
+          writeStyle(caret, 'borderRadius', `${box.radius}px`);
+        });
         caret.dataset.offset = String(box.offset);
         caret.dataset.affinity = box.affinity;
         caret.dataset.x = String(box.left);

@@ -295,9 +295,10 @@ export class RawEditorState implements TextareaInputClient {
       },
       write: () => {
         const box = input.element.closest<HTMLElement>('.sv-input-at');
-        if (rect === null || box === null) return;
+        const at = rect;
+        if (at === null || box === null) return;
         // One pixel high at the caret's top: it never reaches past the end of the content.
-        box.style.transform = `translate(${rect.left}px, ${rect.top}px)`;
+        metrics.afterTyping(() => (box.style.transform = `translate(${at.left}px, ${at.top}px)`));
       },
     });
   }
