@@ -764,12 +764,8 @@ export class RenderEditor extends RenderEditableContainerBox implements RenderAb
     const document = this._document;
     const offset = this._selection.extentOffset;
     if (document === null || !(offset >= 0 && offset < document.length)) return null;
-    const child = this.childAtPosition({ offset, affinity: 'downstream' });
-    const line =
-      child instanceof RenderEditableTextBlock
-        ? child.childAtPosition({ offset: offset - child.node.documentOffset, affinity: 'downstream' })
-        : child;
-    return line instanceof RenderEditableTextLine && line.geometry instanceof DomLineGeometry ? line.geometry.textElements : null;
+    const geometry = this.lineBoxOf(document.lookupLine(offset).line)?.geometry;
+    return geometry instanceof DomLineGeometry ? geometry.textElements : null;
   }
 
   private readonly paintJob = {

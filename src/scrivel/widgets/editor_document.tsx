@@ -102,9 +102,9 @@ export function EditorDocument({
  */
 export class DocumentChangeCounter {
   /** Every change so far. */
-  count = 0;
+  private count = 0;
   /** The count at the last change that reached beyond the content of lines. */
-  structure = 0;
+  private structure = 0;
   /** The count the lines on the page show. */
   private shown = 0;
   private readonly listeners = new Set<() => void>();

@@ -308,10 +308,9 @@ export class RawEditorState implements TextareaInputClient {
     const renderEditor = this._renderEditor;
     if (renderEditor === null) return null;
     const { line } = this.controller.document.lookupLine(offset);
-    const box = renderEditor.lineBoxOf(line);
-    if (box === undefined || !(box.geometry instanceof DomLineGeometry)) return null;
-    const paragraph = box.geometry.line?.querySelector('.sv-paragraph');
-    return paragraph === null || paragraph === undefined ? null : { paragraph, start: line.documentOffset };
+    const geometry = renderEditor.lineBoxOf(line)?.geometry;
+    const paragraph = geometry instanceof DomLineGeometry ? geometry.textElements?.paragraph : undefined;
+    return paragraph === undefined ? null : { paragraph, start: line.documentOffset };
   }
 
   /** Underlines the text an input method is composing. */
