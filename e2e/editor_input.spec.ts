@@ -122,6 +122,17 @@ test('the textarea stands at the caret, holds only the lines around it, and a ta
   expect((await input.inputValue()).split('\n').map((line) => line.slice(0, 3))).toEqual(['第2段', '第3段', '第4段', '']);
   const caretBox = (await page.locator('.sv-caret').boundingBox())!;
   await expect.poll(async () => Math.abs((await input.boundingBox())!.y - caretBox.y)).toBeLessThan(3);
+  // Its own caret, where an input method's window opens, stays at the box while keys go in:
+  // the box is a pixel wide and the textarea never scrolls, nor does the editor sideways.
+  await page.keyboard.type('这是');
+  await expect(lines.nth(2)).toContainText('这是');
+  const typedCaret = (await page.locator('.sv-caret').boundingBox())!;
+  const typedInput = (await input.boundingBox())!;
+  expect(Math.abs(typedInput.x - typedCaret.x)).toBeLessThan(3);
+  expect(typedInput.width).toBeLessThanOrEqual(1.5);
+  expect(await input.evaluate((e) => [e.scrollLeft, e.closest('.sv-editor')!.scrollLeft])).toEqual([0, 0]);
+  await page.keyboard.press('Backspace');
+  await page.keyboard.press('Backspace');
   expect(await input.evaluate((e) => getComputedStyle(e).fontSize)).toBe('16px');
   expect(await input.evaluate((e) => getComputedStyle(e).opacity)).toBe('0');
 

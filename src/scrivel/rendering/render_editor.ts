@@ -338,6 +338,8 @@ export class RenderEditor extends RenderEditableContainerBox implements RenderAb
     this.resizeObserver = null;
     this.observed.clear();
     this.editedLine.hold(null);
+    if (this.idleHold !== null) cancelIdleCallback(this.idleHold);
+    this.idleHold = null;
     if (this.typedFrame !== null) cancelAnimationFrame(this.typedFrame);
     this.typedFrame = null;
     this.typedWrites = [];
@@ -751,13 +753,40 @@ export class RenderEditor extends RenderEditableContainerBox implements RenderAb
     settle: () => {
       const edited = this.lineEditedSinceSettle;
       this.lineEditedSinceSettle = false;
+      // The focus comes before the first key: the caret's line is held as the focus shows.
+      const focused = this._hasFocus && !this.focusedAtSettle;
+      this.focusedAtSettle = this._hasFocus;
       if (this.documentElement?.isConnected !== true || !this._hasFocus) this.editedLine.hold(null);
-      else if (edited) this.editedLine.hold(this.editedLineElements());
-      // The held line's paragraph may have wrapped anew (the editor's width, a font).
-      else this.editedLine.follow();
+      else if (edited || focused) this.editedLine.hold(this.editedLineElements());
+      else {
+        // The held line's paragraph may have wrapped anew (the editor's width, a font).
+        this.editedLine.follow();
+        this.holdWhenIdle();
+      }
     },
     read: () => {},
   };
+
+  private focusedAtSettle = false;
+  private idleHold: number | null = null;
+
+  /**
+   * The caret went to a line, or the editor took the focus: once the browser is idle that
+   * line is held, and laid out there, so that the first key typed into it costs no more
+   * than the next ones.
+   */
+  private holdWhenIdle(): void {
+    if (this.idleHold !== null || typeof requestIdleCallback === 'undefined') return;
+    this.idleHold = requestIdleCallback(
+      () => {
+        this.idleHold = null;
+        if (this.documentElement?.isConnected !== true || !this._hasFocus || !this._selection.isCollapsed) return;
+        this.editedLine.hold(this.editedLineElements());
+        this.editedLine.follow();
+      },
+      { timeout: 1000 },
+    );
+  }
 
   /** The elements of the text line that holds the caret. */
   private editedLineElements(): { body: HTMLElement; paragraph: HTMLElement } | null {

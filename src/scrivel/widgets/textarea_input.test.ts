@@ -62,6 +62,22 @@ describe('the textarea', () => {
     expect(bold.defaultPrevented).toBe(true);
   });
 
+  it('its keys and input reach the editor and stop there; a copy goes on to the page', () => {
+    const { element, handleKeyDown, values } = setUp('abc', 1);
+    const seen: string[] = [];
+    for (const type of ['keydown', 'keyup', 'input', 'compositionend', 'copy']) document.body.addEventListener(type, () => seen.push(type));
+    element.dispatchEvent(new KeyboardEvent('keydown', { key: 'x', bubbles: true }));
+    element.dispatchEvent(new KeyboardEvent('keyup', { key: 'x', bubbles: true }));
+    element.value = 'axbc';
+    element.setSelectionRange(2, 2);
+    element.dispatchEvent(new Event('input', { bubbles: true }));
+    element.dispatchEvent(new CompositionEvent('compositionend', { bubbles: true }));
+    element.dispatchEvent(new Event('copy', { bubbles: true }));
+    expect(handleKeyDown).toHaveBeenCalledTimes(1);
+    expect(values[values.length - 1].text).toBe('axbc');
+    expect(seen).toEqual(['copy']);
+  });
+
   it('a backward selection is reported with its base at the end', () => {
     const { element, values } = setUp('abcdef', 0);
     element.setSelectionRange(1, 4, 'backward');

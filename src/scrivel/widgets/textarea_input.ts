@@ -13,6 +13,13 @@ export interface TextareaInputClient {
 }
 
 /**
+ * The hidden textarea's keys and input are the editor's alone: they stop at it, so that no
+ * handler around the editor (React's, at its root, among them) runs again for every key.
+ */
+const privateEvents = ['keydown', 'keypress', 'keyup', 'beforeinput', 'textInput', 'input', 'compositionstart', 'compositionupdate', 'compositionend'] as const;
+const stopAtInput = (event: Event) => event.stopPropagation();
+
+/**
  * The hidden textarea of the editor. Its value and selection are the only source of input
  * (keydown tells nothing on Android, where every key is 229); it is written only while no
  * input method composes.
@@ -66,6 +73,7 @@ export class TextareaInput implements TextInputPort {
     };
     element.addEventListener('input', sync);
     element.addEventListener('select', sync);
+    for (const type of privateEvents) element.addEventListener(type, stopAtInput);
     document.addEventListener('selectionchange', onSelectionChange);
     element.addEventListener('compositionstart', onCompositionStart);
     element.addEventListener('compositionupdate', sync);
@@ -79,6 +87,7 @@ export class TextareaInput implements TextInputPort {
     return () => {
       element.removeEventListener('input', sync);
       element.removeEventListener('select', sync);
+      for (const type of privateEvents) element.removeEventListener(type, stopAtInput);
       document.removeEventListener('selectionchange', onSelectionChange);
       element.removeEventListener('compositionstart', onCompositionStart);
       element.removeEventListener('compositionupdate', sync);
