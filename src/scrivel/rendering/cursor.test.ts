@@ -25,6 +25,26 @@ describe('the caret blink', () => {
     cursor.dispose();
   });
 
+  it.each([
+    ['android', 500],
+    ['ios', 650],
+  ] as const)('on %s a key while it blinks shows it fully for %d ms from that key', (platform, shown) => {
+    // The fade runs on animation frames, here every 16 ms of the fake clock.
+    vi.stubGlobal('requestAnimationFrame', (step: FrameRequestCallback) => setTimeout(() => step(Date.now()), 16));
+    vi.stubGlobal('cancelAnimationFrame', (frame: number) => clearTimeout(frame));
+    const cursor = new CursorController(cursorStyleFor(platform, '#ff0000', 2), () => true);
+    cursor.startCursorTimer();
+    vi.advanceTimersByTime(300);
+    cursor.startCursorTimer();
+    vi.advanceTimersByTime(shown - 1);
+    expect(cursor.opacity).toBe(1);
+    // Hidden at once, or fading out over 250.
+    vi.advanceTimersByTime(300);
+    expect(cursor.opacity).toBe(0);
+    cursor.dispose();
+    vi.unstubAllGlobals();
+  });
+
   it('stops for a selection that is not collapsed or without focus, and never starts when hidden', () => {
     const cursor = new CursorController(cursorStyleFor('android', '#ff0000', 2), () => true);
     cursor.startOrStopCursorTimerIfNeeded(true, true);

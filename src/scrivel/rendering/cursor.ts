@@ -48,7 +48,7 @@ const easeOut = (t: number) => 1 - (1 - t) * (1 - t);
  */
 export class CursorController extends ChangeNotifier {
   private currentStyle: CursorStyle;
-  private timer: ReturnType<typeof setInterval> | null = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
   private visible = false;
   private value = 0;
   private frame: number | null = null;
@@ -130,23 +130,40 @@ export class CursorController extends ChangeNotifier {
     else this.setOpacity(target);
   };
 
+  /** When the next blink is due (`Date.now()`), and when the pending timer fires. */
+  private due = 0;
+  private timerAt = 0;
+
+  private arm(at: number): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timerAt = at;
+    this.timer = setTimeout(this.wake, Math.max(0, at - Date.now()));
+  }
+
+  private readonly wake = () => {
+    this.timer = null;
+    // A restart since the timer was set moved the blink later.
+    if (this.due > Date.now()) return this.arm(this.due);
+    this.tick();
+    this.due = Date.now() + 500;
+    this.arm(this.due);
+  };
+
+  /**
+   * Shows the caret fully and blinks again from now. Every typed key restarts it: the pending
+   * timer stays and, when it fires early, waits out the rest, instead of a new timer per key.
+   */
   startCursorTimer(): void {
-    if (this.timer !== null) clearInterval(this.timer);
     this.stopFade();
     this.visible = true;
     this.setOpacity(1);
-    if (this.currentStyle.fadesOnBlink) {
-      this.timer = setInterval(() => {
-        if (this.timer !== null) clearInterval(this.timer);
-        this.timer = setInterval(this.tick, 500);
-      }, 150);
-    } else {
-      this.timer = setInterval(this.tick, 500);
-    }
+    // A fading caret waits 150 before its first 500.
+    this.due = Date.now() + (this.currentStyle.fadesOnBlink ? 650 : 500);
+    if (this.timer === null || this.timerAt > this.due) this.arm(this.due);
   }
 
   stopCursorTimer(): void {
-    if (this.timer !== null) clearInterval(this.timer);
+    if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
     this.visible = false;
     this.stopFade();

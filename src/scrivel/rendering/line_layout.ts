@@ -41,7 +41,11 @@ const ownGraphemes = /^[\t\x20-\x7E\u00A0-\u02FF\u3000-\u3029\u3030-\u303F\u3041
 
 /** The offsets at which graphemes start, and the text's length; no caret lands between them. */
 export function graphemeStops(text: string): number[] {
-  if (ownGraphemes.test(text)) return Array.from({ length: text.length + 1 }, (_, i) => i);
+  if (ownGraphemes.test(text)) {
+    const stops = new Array<number>(text.length + 1);
+    for (let i = 0; i <= text.length; i++) stops[i] = i;
+    return stops;
+  }
   const stops = [...graphemes.segment(text)].map((s) => s.index);
   stops.push(text.length);
   return stops;

@@ -1011,9 +1011,9 @@ export class RenderEditor extends RenderEditableContainerBox implements RenderAb
           writeStyle(caret, 'background', box.color);
           writeStyle(caret, 'borderRadius', `${box.radius}px`);
         });
-        caret.dataset.offset = String(box.offset);
-        caret.dataset.affinity = box.affinity;
-        caret.dataset.x = String(box.left);
+        writeData(caret, 'offset', String(box.offset));
+        writeData(caret, 'affinity', box.affinity);
+        writeData(caret, 'x', String(box.left));
       }
     }
     const floating = this.floatingElement;
@@ -1062,6 +1062,11 @@ function writeStyle(element: HTMLElement, property: 'display' | 'transform' | 'w
   if (values.get(property) === value) return;
   values.set(property, value);
   element.style[property] = value;
+}
+
+/** An attribute written again with its value still costs the browser a style check. */
+function writeData(element: HTMLElement, key: 'offset' | 'affinity' | 'x', value: string): void {
+  if (element.dataset[key] !== value) element.dataset[key] = value;
 }
 
 function sameAnchor(a: HandleAnchor | null, b: HandleAnchor | null): boolean {
