@@ -14,7 +14,7 @@ export interface TextareaInputClient {
 
 /**
  * The hidden textarea's keys and input are the editor's alone: they stop at it, so that no
- * handler around the editor (React's, at its root, among them) runs again for every key.
+ * handler around the editor (React's at its root among them) runs for every key.
  */
 const privateEvents = ['keydown', 'keypress', 'keyup', 'beforeinput', 'textInput', 'input', 'compositionstart', 'compositionupdate', 'compositionend'] as const;
 const stopAtInput = (event: Event) => event.stopPropagation();
