@@ -179,6 +179,12 @@ export class RenderEditor extends RenderEditableContainerBox implements RenderAb
     return this.boxes.get(node);
   }
 
+  /** A text line's body and paragraph on the page; null for an embed or a line not shown. */
+  textElementsOf(line: LineNode): { body: HTMLElement; paragraph: HTMLElement } | null {
+    const geometry = this.lineBoxOf(line)?.geometry;
+    return geometry instanceof DomLineGeometry ? geometry.textElements : null;
+  }
+
   /** The box of a line, in a block or not. */
   lineBoxOf(line: LineNode): RenderEditableTextLine | undefined {
     const parent = line.parent;
@@ -793,8 +799,7 @@ export class RenderEditor extends RenderEditableContainerBox implements RenderAb
     const document = this._document;
     const offset = this._selection.extentOffset;
     if (document === null || !(offset >= 0 && offset < document.length)) return null;
-    const geometry = this.lineBoxOf(document.lookupLine(offset).line)?.geometry;
-    return geometry instanceof DomLineGeometry ? geometry.textElements : null;
+    return this.textElementsOf(document.lookupLine(offset).line);
   }
 
   private readonly paintJob = {

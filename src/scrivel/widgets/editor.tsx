@@ -74,12 +74,6 @@ export function chunkChildren(children: readonly RootChild[]): RootChild[][] {
 }
 
 const groupEvery = 64;
-/**
- * Chunks per band: the runs inside a group that the browser lays out and paints apart. A
- * typed line makes the browser paint its band again, and a band of eight lines takes half
- * the time of one of sixty-four.
- */
-const bandEvery = 1;
 const estimatedLineHeight = 40;
 
 /**
@@ -130,20 +124,16 @@ function chunkView(nodes: readonly RootChild[]): ChunkView {
 }
 
 /**
- * An edited group's chunks in bands: a line typed then makes the browser lay out and paint
- * again the lines of its band, not of its whole group.
+ * An edited group's chunks, each in a band: a line typed then makes the browser lay out and
+ * paint again the lines of its band, not of its whole group, and a band of eight lines takes
+ * half the time of one of sixty-four.
  */
 function bandsOf(chunks: readonly ChunkView[]): ReactElement[] {
-  const bands: ReactElement[] = [];
-  for (let i = 0; i < chunks.length; i += bandEvery) {
-    const band = chunks.slice(i, i + bandEvery);
-    bands.push(
-      <div className="sv-band" key={band[0].nodes[0].key}>
-        {band.map((chunk) => chunk.element)}
-      </div>,
-    );
-  }
-  return bands;
+  return chunks.map((chunk) => (
+    <div className="sv-band" key={chunk.nodes[0].key}>
+      {chunk.element}
+    </div>
+  ));
 }
 
 function groupView(chunks: readonly ChunkView[], skipped: boolean): GroupView {

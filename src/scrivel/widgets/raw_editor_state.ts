@@ -1,7 +1,6 @@
 import { measuresHeld, scheduleMeasure, type MeasureJob, type TargetPlatform } from '../../platform';
 import { fastDiff, OBJECT_REPLACEMENT, TextEditingValue, TextSelection, type ScrivelController } from '../model';
 import type { CursorController } from '../rendering/cursor';
-import { DomLineGeometry } from '../rendering/dom_geometry';
 import type { Box, TextPosition } from '../rendering/line_layout';
 import type { RenderEditor, SelectionChangedCause } from '../rendering/render_editor';
 import { intentFor, _toggleInlineStyle, ScrivelPressedKeys } from './keyboard_shortcuts';
@@ -308,8 +307,7 @@ export class RawEditorState implements TextareaInputClient {
     const renderEditor = this._renderEditor;
     if (renderEditor === null) return null;
     const { line } = this.controller.document.lookupLine(offset);
-    const geometry = renderEditor.lineBoxOf(line)?.geometry;
-    const paragraph = geometry instanceof DomLineGeometry ? geometry.textElements?.paragraph : undefined;
+    const paragraph = renderEditor.textElementsOf(line)?.paragraph;
     return paragraph === undefined ? null : { paragraph, start: line.documentOffset };
   }
 
