@@ -250,10 +250,14 @@ function probeNextInput(shown: () => boolean): Promise<number> {
       const t0 = performance.now();
       const frame = () =>
         requestAnimationFrame(() => {
-          if (!shown()) return frame();
-          // The message comes once this frame's style, layout and paint are done.
+          // The message comes once this frame's style, layout and paint are done: what it
+          // finds then is what the frame showed.
           const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve(performance.now() - t0);
+          channel.port1.onmessage = () => {
+            const ms = performance.now() - t0;
+            if (shown()) resolve(ms);
+            else frame();
+          };
           channel.port2.postMessage(0);
         });
       frame();

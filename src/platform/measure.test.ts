@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cancelMeasure, flushMeasures, holdMeasures, scheduleMeasure, type MeasureJob } from './measure';
+import { cancelMeasure, flushMeasures, holdMeasures, scheduleMeasure, setMeasureReadPhase, type MeasureJob } from './measure';
 
 function recorder() {
   const log: string[] = [];
@@ -29,6 +29,23 @@ describe('the measure scheduler', () => {
     expect(log).toEqual([]);
     await tick();
     expect(log).toEqual(['settle sized', 'read a', 'read b', 'read sized', 'write a', 'write b', 'write sized']);
+  });
+
+  it('runs the reads of a pass together inside the read phase, the settles and writes outside it', () => {
+    const { log, job } = recorder();
+    setMeasureReadPhase((reads) => {
+      log.push('phase');
+      reads();
+      log.push('end');
+    });
+    try {
+      scheduleMeasure({ ...job('a'), settle: () => log.push('settle a') });
+      scheduleMeasure(job('b'));
+      flushMeasures();
+    } finally {
+      setMeasureReadPhase((reads) => reads());
+    }
+    expect(log).toEqual(['settle a', 'phase', 'read a', 'read b', 'end', 'write a', 'write b']);
   });
 
   it('gives a job queued by a write a pass of its own, after the others', async () => {

@@ -12,9 +12,21 @@ export interface MeasureJob {
   write?(): void;
 }
 
+let readPhase = (reads: () => void): void => reads();
+
+/**
+ * Runs every read phase of the passes through `phase` (a cache of rects shared by the reads
+ * of one pass, which write nothing).
+ */
+export function setMeasureReadPhase(phase: (reads: () => void) => void): void {
+  readPhase = phase;
+}
+
 function run(jobs: readonly MeasureJob[]): void {
   for (const job of jobs) job.settle?.();
-  for (const job of jobs) job.read();
+  readPhase(() => {
+    for (const job of jobs) job.read();
+  });
   for (const job of jobs) job.write?.();
 }
 

@@ -1,3 +1,4 @@
+import { setMeasureReadPhase } from '../../platform';
 import { RenderEmbedProxy, RenderParagraphProxy, type TextAlign } from './content_proxy';
 import type { Frame, TextDirection } from './editable_box';
 import { measureParagraph } from './measure_line';
@@ -19,6 +20,10 @@ export function readingPass<T>(read: () => T): T {
     shared = null;
   }
 }
+
+// The reads of one measure pass share what they read: the caret's paint, the reveal and the
+// textarea's place each look up the same lines and boxes.
+setMeasureReadPhase(readingPass);
 
 /** An element's rect on the page, shared within a reading pass. */
 export function rectOf(element: Element): DOMRect {

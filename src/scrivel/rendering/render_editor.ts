@@ -1006,7 +1006,7 @@ export class RenderEditor extends RenderEditableContainerBox implements RenderAb
       const box = painted.caret;
       if (box === null) {
         this.afterTyping(() => writeStyle(caret, 'display', 'none'));
-        delete caret.dataset.offset;
+        writeData(caret, 'data-offset', null);
       } else {
         this.afterTyping(() => {
           writeStyle(caret, 'display', 'block');
@@ -1016,20 +1016,20 @@ export class RenderEditor extends RenderEditableContainerBox implements RenderAb
           writeStyle(caret, 'background', box.color);
           writeStyle(caret, 'borderRadius', `${box.radius}px`);
         });
-        writeData(caret, 'offset', String(box.offset));
-        writeData(caret, 'affinity', box.affinity);
-        writeData(caret, 'x', String(box.left));
+        writeData(caret, 'data-offset', String(box.offset));
+        writeData(caret, 'data-affinity', box.affinity);
+        writeData(caret, 'data-x', String(box.left));
       }
     }
     const floating = this.floatingElement;
     if (floating !== null) {
       const rect = painted.floating;
-      floating.style.display = rect === null ? 'none' : 'block';
+      writeStyle(floating, 'display', rect === null ? 'none' : 'block');
       if (rect !== null) {
-        floating.style.transform = `translate(${rect.left}px, ${rect.top}px)`;
-        floating.style.width = `${rect.right - rect.left}px`;
-        floating.style.height = `${rect.bottom - rect.top}px`;
-        floating.style.background = this.settings.cursorStyle.color;
+        writeStyle(floating, 'transform', `translate(${rect.left}px, ${rect.top}px)`);
+        writeStyle(floating, 'width', `${rect.right - rect.left}px`);
+        writeStyle(floating, 'height', `${rect.bottom - rect.top}px`);
+        writeStyle(floating, 'background', this.settings.cursorStyle.color);
       }
     }
     const layer = this.selectionLayer;
@@ -1055,7 +1055,7 @@ export class RenderEditor extends RenderEditableContainerBox implements RenderAb
   }
 }
 
-/** The values last written to elements' styles: the caret moves at every key, its size and colour stay. */
+/** The values last written to elements' styles and attributes: the caret moves at every key, its size and colour stay. */
 const written = new WeakMap<HTMLElement, Map<string, string>>();
 
 function writeStyle(element: HTMLElement, property: 'display' | 'transform' | 'width' | 'height' | 'background' | 'borderRadius', value: string): void {
@@ -1069,9 +1069,25 @@ function writeStyle(element: HTMLElement, property: 'display' | 'transform' | 'w
   element.style[property] = value;
 }
 
-/** An attribute written again with its value still costs the browser a style check. */
-function writeData(element: HTMLElement, key: 'offset' | 'affinity' | 'x', value: string): void {
-  if (element.dataset[key] !== value) element.dataset[key] = value;
+/**
+ * Writes an attribute of the caret, or removes it (null), only when it changes: an attribute
+ * written again with its value still costs the browser a style check, and reading it back
+ * costs about as much as writing it.
+ */
+function writeData(element: HTMLElement, name: 'data-offset' | 'data-affinity' | 'data-x', value: string | null): void {
+  let values = written.get(element);
+  if (values === undefined) {
+    values = new Map<string, string>();
+    written.set(element, values);
+  }
+  if ((values.get(name) ?? null) === value) return;
+  if (value === null) {
+    values.delete(name);
+    element.removeAttribute(name);
+  } else {
+    values.set(name, value);
+    element.setAttribute(name, value);
+  }
 }
 
 function sameAnchor(a: HandleAnchor | null, b: HandleAnchor | null): boolean {

@@ -263,9 +263,10 @@ describe('showing the caret on screen', () => {
     expect(asked).toBeLessThan(15);
   });
 
-  it('serves a request that leads to no commit in the next frame', () => {
+  it('serves a request that leads to no commit in the next frame', async () => {
     const { controller, revealer } = setUp(80);
     revealer._showCaretOnScreen();
+    await Promise.resolve();
     run(116);
     expect(controller.value).toBe(80);
   });

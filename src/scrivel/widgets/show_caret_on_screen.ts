@@ -97,12 +97,21 @@ export class CaretRevealer {
     this.options.scrollController.stop();
     this.rereads = maxRereads;
     this.onShown = onShown ?? null;
-    this.request();
+    if (this.scheduled) return;
+    this.scheduled = true;
+    // A typed key's change is shown at once, and the measure pass after it takes the request
+    // before this microtask: only a request still waiting then needs a frame of its own.
+    queueMicrotask(() => this.requestFrame());
   }
 
   private request(): void {
     if (this.scheduled) return;
     this.scheduled = true;
+    this.requestFrame();
+  }
+
+  private requestFrame(): void {
+    if (!this.scheduled || this.frame !== null) return;
     this.frame = requestAnimationFrame(() => {
       this.frame = null;
       if (this.scheduled) scheduleMeasure(this.job);
