@@ -1095,10 +1095,14 @@ function sameAnchor(a: HandleAnchor | null, b: HandleAnchor | null): boolean {
   return a.local.x === b.local.x && a.local.y === b.local.y && a.global.x === b.global.x && a.global.y === b.global.y && a.direction === b.direction;
 }
 
-/** The boxes around an element that clip what it shows. */
+/**
+ * The boxes around an element that clip what it shows. The root element's overflow is the
+ * viewport's, which the window's size stands for: the root's own box clips nothing.
+ */
 function clippingAncestors(element: Element): Element[] {
   const result: Element[] = [];
-  for (let node = element.parentElement; node !== null; node = node.parentElement) {
+  const root = element.ownerDocument.documentElement;
+  for (let node = element.parentElement; node !== null && node !== root; node = node.parentElement) {
     const style = getComputedStyle(node);
     if (style.overflowY !== 'visible' || style.overflowX !== 'visible') result.push(node);
   }

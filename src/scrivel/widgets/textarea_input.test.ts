@@ -78,6 +78,19 @@ describe('the textarea', () => {
     expect(seen).toEqual(['copy']);
   });
 
+  it('a selection change is read only when it moved the selection', () => {
+    const { element, values, type } = setUp('abc', 1);
+    element.focus();
+    type('abxc', 3);
+    const read = values.length;
+    document.dispatchEvent(new Event('selectionchange'));
+    expect(values).toHaveLength(read);
+    element.setSelectionRange(0, 0);
+    document.dispatchEvent(new Event('selectionchange'));
+    expect(values).toHaveLength(read + 1);
+    expect(values[values.length - 1]).toEqual(new TextEditingValue('abxc', TextSelection.collapsed(0)));
+  });
+
   it('a backward selection is reported with its base at the end', () => {
     const { element, values } = setUp('abcdef', 0);
     element.setSelectionRange(1, 4, 'backward');

@@ -31,6 +31,10 @@ export class TextareaInput implements TextInputPort {
   private composeSuffix = 0;
   /** Focus moves away and back while a composition is ended: not a change of focus. */
   private refocusing = false;
+  /** The selection last read: a selection change that left it so told nothing new. */
+  private lastStart = -1;
+  private lastEnd = -1;
+  private lastDirection = '';
 
   constructor(
     readonly element: HTMLTextAreaElement,
@@ -49,6 +53,10 @@ export class TextareaInput implements TextInputPort {
     const element = this.element;
     const sync = () => this.sync();
     const onSelectionChange = () => {
+      // The text changes only with an input event, which reads it: after a typed key the
+      // selection change that follows finds the selection as that read left it.
+      const { selectionStart, selectionEnd, selectionDirection } = element;
+      if (selectionStart === this.lastStart && selectionEnd === this.lastEnd && selectionDirection === this.lastDirection) return;
       if (this.hasFocus) this.sync();
     };
     const onCompositionStart = (event: CompositionEvent) => this.compositionStarted(event.data ?? '');
@@ -124,6 +132,9 @@ export class TextareaInput implements TextInputPort {
   /** What the textarea holds now. */
   read(): TextEditingValue {
     const { value, selectionStart, selectionEnd, selectionDirection } = this.element;
+    this.lastStart = selectionStart;
+    this.lastEnd = selectionEnd;
+    this.lastDirection = selectionDirection;
     const selection =
       selectionDirection === 'backward'
         ? new TextSelection(selectionEnd, selectionStart, 'downstream', true)
