@@ -1058,12 +1058,17 @@ export class RenderEditor extends RenderEditableContainerBox implements RenderAb
 /** The values last written to elements' styles and attributes: the caret moves at every key, its size and colour stay. */
 const written = new WeakMap<HTMLElement, Map<string, string>>();
 
-function writeStyle(element: HTMLElement, property: 'display' | 'transform' | 'width' | 'height' | 'background' | 'borderRadius', value: string): void {
+function writtenTo(element: HTMLElement): Map<string, string> {
   let values = written.get(element);
   if (values === undefined) {
     values = new Map<string, string>();
     written.set(element, values);
   }
+  return values;
+}
+
+function writeStyle(element: HTMLElement, property: 'display' | 'transform' | 'width' | 'height' | 'background' | 'borderRadius', value: string): void {
+  const values = writtenTo(element);
   if (values.get(property) === value) return;
   values.set(property, value);
   element.style[property] = value;
@@ -1075,11 +1080,7 @@ function writeStyle(element: HTMLElement, property: 'display' | 'transform' | 'w
  * costs about as much as writing it.
  */
 function writeData(element: HTMLElement, name: 'data-offset' | 'data-affinity' | 'data-x', value: string | null): void {
-  let values = written.get(element);
-  if (values === undefined) {
-    values = new Map<string, string>();
-    written.set(element, values);
-  }
+  const values = writtenTo(element);
   if ((values.get(name) ?? null) === value) return;
   if (value === null) {
     values.delete(name);
