@@ -113,6 +113,7 @@ test('typing at the bottom of the editor keeps the caret in view', async ({ page
 });
 
 test('the textarea stands at the caret, holds only the lines around it, and a tap commits a composition once', async ({ page }) => {
+  await page.clock.install();
   await openGallery(page, 'editLong');
   const lines = paragraphs(page);
   await lines.nth(2).tap();
@@ -139,6 +140,8 @@ test('the textarea stands at the caret, holds only the lines around it, and a ta
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.imeSetComposition', { text: '感谢', selectionStart: 2, selectionEnd: 2 });
   await expect(lines.nth(2)).toContainText('感谢');
+  // Past the double-tap window, however fast the keys went: a single tap.
+  await page.clock.runFor(300);
   await lines.nth(0).tap();
   await expect(input).toBeFocused();
   await page.keyboard.type('开头');

@@ -1,4 +1,5 @@
 import type { CDPSession, Page } from '@playwright/test';
+import { doubleTapTimeout } from '../src/scrivel/widgets/selection_gesture_recognizer';
 import { expect, test } from './fixtures';
 import { arrangeProfile, openScrivelGallery } from './helpers';
 
@@ -15,13 +16,18 @@ const boxes = (page: Page) => editor(page).locator('.sv-selection-box');
 const handle = (page: Page, position: 'start' | 'end') => page.locator(`.sv-handle-${position}`);
 const toolbar = (page: Page) => page.getByRole('toolbar');
 
-/** The editable gallery with one typed paragraph. */
+/**
+ * The editable gallery with one typed paragraph. The tap that focused the editor is let go
+ * of first: a touch near it within 300 ms would be a double tap, however fast the keys were.
+ */
 async function openWith(page: Page, text: string): Promise<void> {
+  await page.clock.install();
   await openScrivelGallery(page, 'edit');
   await editor(page).tap();
   await expect(page.locator('.sv-input')).toBeFocused();
   await page.keyboard.type(text);
   await expect(paragraphs(page)).toHaveText([text]);
+  await page.clock.runFor(doubleTapTimeout);
 }
 
 /** The on-screen box of a piece of the first paragraph's text. */
@@ -116,7 +122,6 @@ test('dragging the end handle extends the selection, and the handles never cross
 });
 
 test('"复制" then "粘贴" at a long-pressed line end repeats the text', async ({ page }) => {
-  await page.clock.install();
   await openWith(page, 'good morning');
   const word = await textBox(page, 'morning');
   await page.touchscreen.tap(word.x, word.y);
@@ -141,7 +146,6 @@ test('"复制" then "粘贴" at a long-pressed line end repeats the text', async
 });
 
 test('a long press dragged leftwards makes a backward selection whose start handle still moves', async ({ page }) => {
-  await page.clock.install();
   await openWith(page, 'good morning to all my friends');
   const cdp = await page.context().newCDPSession(page);
   const friends = await textBox(page, 'friends');
