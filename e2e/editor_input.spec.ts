@@ -1,4 +1,5 @@
 import type { CDPSession, Page } from '@playwright/test';
+import { doubleTapTimeout } from '../src/scrivel/widgets/selection_gesture_recognizer';
 import { expect, test } from './fixtures';
 import { arrangeProfile, openScrivelGallery } from './helpers';
 
@@ -141,7 +142,7 @@ test('the textarea stands at the caret, holds only the lines around it, and a ta
   await cdp.send('Input.imeSetComposition', { text: '感谢', selectionStart: 2, selectionEnd: 2 });
   await expect(lines.nth(2)).toContainText('感谢');
   // Past the double-tap window, however fast the keys went: a single tap.
-  await page.clock.runFor(300);
+  await page.clock.runFor(doubleTapTimeout);
   await lines.nth(0).tap();
   await expect(input).toBeFocused();
   await page.keyboard.type('开头');
