@@ -102,6 +102,9 @@ test('a 10000 answer to that logout sends no other, and the user stays signed in
   await startSignedIn(page);
   api.force('/user/getUserInfo', { code: 10000, times: 1 });
   api.force('/login/logout', { code: 10000 });
+  // The home's first loads end with the broadcasts: the overlay of the groups before them has
+  // gone by then, so the logout's own overlay is a show of its own.
+  await expect.poll(() => api.requests('/live/getClassList').length).toBeGreaterThan(0);
   const shows = await debug(page, (d) => d.loadingShows());
   await request(page, '/user/getUserInfo', { way: 'get', showLoad: false });
   await expect.poll(() => api.requests('/login/logout').length).toBe(1);
