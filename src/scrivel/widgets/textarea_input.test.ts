@@ -91,6 +91,18 @@ describe('the textarea', () => {
     expect(values[values.length - 1]).toEqual(new TextEditingValue('abxc', TextSelection.collapsed(0)));
   });
 
+  it('a selection moved back to where it was last read, after the editor wrote another, is read', () => {
+    const { element, input, values, type } = setUp('abc', 1);
+    element.focus();
+    type('abxc', 3);
+    input.setEditingState(new TextEditingValue('abxc', TextSelection.collapsed(1)));
+    const read = values.length;
+    element.setSelectionRange(3, 3);
+    document.dispatchEvent(new Event('selectionchange'));
+    expect(values).toHaveLength(read + 1);
+    expect(values[values.length - 1]).toEqual(new TextEditingValue('abxc', TextSelection.collapsed(3)));
+  });
+
   it('a backward selection is reported with its base at the end', () => {
     const { element, values } = setUp('abcdef', 0);
     element.setSelectionRange(1, 4, 'backward');

@@ -31,7 +31,7 @@ export class TextareaInput implements TextInputPort {
   private composeSuffix = 0;
   /** Focus moves away and back while a composition is ended: not a change of focus. */
   private refocusing = false;
-  /** The selection last read: a selection change that left it so told nothing new. */
+  /** The selection last read or written: a selection change that left it so told nothing new. */
   private lastStart = -1;
   private lastEnd = -1;
   private lastDirection = '';
@@ -132,9 +132,7 @@ export class TextareaInput implements TextInputPort {
   /** What the textarea holds now. */
   read(): TextEditingValue {
     const { value, selectionStart, selectionEnd, selectionDirection } = this.element;
-    this.lastStart = selectionStart;
-    this.lastEnd = selectionEnd;
-    this.lastDirection = selectionDirection;
+    this.remember(selectionStart, selectionEnd, selectionDirection);
     const selection =
       selectionDirection === 'backward'
         ? new TextSelection(selectionEnd, selectionStart, 'downstream', true)
@@ -162,6 +160,14 @@ export class TextareaInput implements TextInputPort {
     if (element.selectionStart !== start || element.selectionEnd !== end) {
       element.setSelectionRange(start, end, backward ? 'backward' : 'forward');
     }
+    // The editor knows what it wrote: only a later move away from it is news.
+    this.remember(element.selectionStart, element.selectionEnd, element.selectionDirection);
+  }
+
+  private remember(start: number, end: number, direction: string): void {
+    this.lastStart = start;
+    this.lastEnd = end;
+    this.lastDirection = direction;
   }
 
   finishComposing(): void {
